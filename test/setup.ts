@@ -1,0 +1,41 @@
+// Native modules have no implementation under Jest: each is replaced here at the platform's edge,
+// so the app's own modules run unmodified in the tests.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The secure store is an in-memory map; tests can reset it through the exported helper.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    AFTER_FIRST_UNLOCK: 0,
+    WHEN_UNLOCKED: 1,
+    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, String(value));
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+// expo-crypto's browser implementation runs on Node's WebCrypto, so real AES-GCM sealing,
+// digests and random bytes are exercised in the tests.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => require('expo-crypto/build/aes/ExpoCryptoAES.web'));
+jest.mock('expo-crypto/build/ExpoCrypto', () => require('expo-crypto/build/ExpoCrypto.web'));
+
+// expo-notifications looks these up at import time under the Android preset.
+const g = globalThis as unknown as { expo?: { modules?: Record<string, unknown> } };
+g.expo = g.expo ?? {};
+g.expo.modules = g.expo.modules ?? {};
+g.expo.modules.ExpoNotificationChannelManager = g.expo.modules.ExpoNotificationChannelManager ?? {};
+g.expo.modules.ExpoNotificationChannelGroupManager =
+  g.expo.modules.ExpoNotificationChannelGroupManager ?? {};
