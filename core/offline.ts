@@ -1,0 +1,339 @@
+// Offline support for the staff side: the persistent queue of booking writes made without a
+// network, the snapshot of bookings, company, masters and services kept from the last sync, and
+// the overlay that shows queued status changes before the server has them.
+// Pure logic over any text key-value store; the data layer decides when to flush and sync.
+
+import type { BookingStatus } from '../kit/theme';
+import type { TextStore } from './storage';
+
+export type { BookingStatus, TextStore };
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+export interface QueuedMutation {
+  id: string;
+  path: string;
+  method: string;
+  body: JsonValue;
+  label: string;
+  bookingId?: string;
+  optimisticStatus?: BookingStatus;
+  createdAt: number;
+  attempts: number;
+}
+
+export interface MutationInput {
+  path: string;
+  method?: string;
+  body?: JsonValue;
+  label: string;
+  bookingId?: string;
+  optimisticStatus?: BookingStatus;
+}
+
+export interface RejectedMutation {
+  item: QueuedMutation;
+  message: string;
+}
+
+export interface FlushResult {
+  sent: QueuedMutation[];
+  rejected: RejectedMutation[];
+  remaining: number;
+}
+
+export type FailureClass = 'network' | 'server' | 'rejected';
+export type MutationSender = (write: QueuedMutation) => Promise<unknown>;
+export type FailureClassifier = (error: unknown) => FailureClass;
+export type QueueListener = (items: QueuedMutation[]) => void;
+
+export const QUEUE_KEY = 'zb_queue_v1';
+export const SYNC_KEY = 'zb_sync_v1';
+
+// A status change, confirmation or rejection of a booking: only the newest of these per booking
+// is worth sending, so a new one replaces any still unsent.
+const STATUS_WRITE = /\/bookings\/[^/]+\/(status|confirm|reject)$/;
+
+function supersedes(newer: QueuedMutation, older: QueuedMutation): boolean {
+  return (
+    older.bookingId !== undefined &&
+    older.bookingId === newer.bookingId &&
+    STATUS_WRITE.test(older.path) &&
+    STATUS_WRITE.test(newer.path)
+  );
+}
+
+function copyItems(items: readonly QueuedMutation[]): QueuedMutation[] {
+  return items.map((item) => ({ ...item }));
+}
+
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+/**
+ * No answer at all (or anything that is not a server answer) is a network failure; an overloaded
+ * or failing server and an expired session are worth retrying later; any other refusal is final.
+ */
+export function defaultClassify(error: unknown): FailureClass {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  if (typeof status !== 'number') return 'network';
+  if (status >= 500 || status === 429 || status === 401) return 'server';
+  return 'rejected';
+}
+
+export class MutationQueue {
+  readonly store: TextStore;
+  readonly key: string;
+  items: QueuedMutation[] = [];
+  loaded = false;
+  flushing: Promise<FlushResult> | null = null;
+  readonly listeners = new Set<QueueListener>();
+
+  private reading: Promise<void> | null = null;
+  // Writes of the list go out one after another, so a slow earlier write never lands after a
+  // later one and leaves a stale queue on disk.
+  private writing: Promise<unknown> = Promise.resolve();
+
+  constructor(store: TextStore, key: string = QUEUE_KEY) {
+    this.store = store;
+    this.key = key;
+  }
+
+  async load(): Promise<QueuedMutation[]> {
+    if (!this.loaded) {
+      if (!this.reading) {
+        this.reading = this.read().finally(() => {
+          this.reading = null;
+        });
+      }
+      await this.reading;
+    }
+    return this.list();
+  }
+
+  private async read(): Promise<void> {
+    const text = await this.store.getItem(this.key);
+    const parsed: unknown = text === null ? [] : JSON.parse(text);
+    this.items = Array.isArray(parsed) ? (parsed as QueuedMutation[]) : [];
+    this.loaded = true;
+  }
+
+  list(): QueuedMutation[] {
+    return copyItems(this.items);
+  }
+
+  subscribe(listener: QueueListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async save(): Promise<void> {
+    const text = JSON.stringify(this.items);
+    const write = this.writing.then(
+      () => this.store.setItem(this.key, text),
+      () => this.store.setItem(this.key, text),
+    );
+    this.writing = write;
+    await write;
+    for (const listener of [...this.listeners]) listener(this.list());
+  }
+
+  async enqueue(input: MutationInput): Promise<QueuedMutation> {
+    await this.load();
+    const now = Date.now();
+    let id = newId(now);
+    while (this.items.some((item) => item.id === id)) id = newId(now);
+    const write: QueuedMutation = {
+      id,
+      path: input.path,
+      method: input.method ?? 'POST',
+      body: input.body ?? {},
+      label: input.label,
+      createdAt: now,
+      attempts: 0,
+    };
+    if (input.bookingId !== undefined) write.bookingId = input.bookingId;
+    if (input.optimisticStatus !== undefined) write.optimisticStatus = input.optimisticStatus;
+    this.items = this.items.filter((older) => !supersedes(write, older));
+    this.items.push(write);
+    await this.save();
+    return { ...write };
+  }
+
+  async remove(id: string): Promise<void> {
+    // Loading first keeps a removal made before the first read from overwriting the stored list.
+    await this.load();
+    this.drop(id);
+    await this.save();
+  }
+
+  flush(sender: MutationSender, classify: FailureClassifier = defaultClassify): Promise<FlushResult> {
+    if (this.flushing) return this.flushing;
+    const running = this.runFlush(sender, classify).finally(() => {
+      this.flushing = null;
+    });
+    this.flushing = running;
+    return running;
+  }
+
+  private async runFlush(sender: MutationSender, classify: FailureClassifier): Promise<FlushResult> {
+    await this.load();
+    const result: FlushResult = { sent: [], rejected: [], remaining: 0 };
+    for (let head = this.items[0]; head; head = this.items[0]) {
+      // Enqueue and remove may run while the write is on its way, so everything after the await
+      // goes by the write's id, never by whatever is first in the list by then.
+      const write = head;
+      try {
+        await sender({ ...write });
+      } catch (error) {
+        if (classify(error) === 'rejected') {
+          result.rejected.push({ item: write, message: messageOf(error) });
+          this.drop(write.id);
+          continue;
+        }
+        const live = this.items.find((item) => item.id === write.id);
+        if (live) live.attempts += 1;
+        break;
+      }
+      result.sent.push(write);
+      this.drop(write.id);
+    }
+    await this.save();
+    result.remaining = this.items.length;
+    return result;
+  }
+
+  private drop(id: string): void {
+    this.items = this.items.filter((item) => item.id !== id);
+  }
+}
+
+function newId(now: number): string {
+  return `${now}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** The booking fields the snapshot and the overlay read; the full record is the data layer's. */
+export interface SnapshotBooking {
+  id: string;
+  status: BookingStatus;
+  startAt: string;
+  pendingSync?: boolean;
+}
+
+/** Whose data the snapshot holds, so the data layer can drop a snapshot of another account. */
+export interface SnapshotOwner {
+  accountId: string;
+  companyId: string;
+}
+
+export interface SyncState<B extends SnapshotBooking = SnapshotBooking, C = unknown, M = unknown, S = unknown> {
+  serverTime: string | null;
+  bookings: Record<string, B>;
+  company?: C;
+  masters?: M[];
+  services?: S[];
+  owner?: SnapshotOwner;
+}
+
+export interface SyncRange {
+  from: string;
+  to: string;
+}
+
+/** GET "/mobile/sync" as the merge reads it. */
+export interface SyncAnswer<B extends SnapshotBooking = SnapshotBooking, C = unknown, M = unknown, S = unknown> {
+  serverTime: string;
+  full: boolean;
+  range?: SyncRange;
+  bookings: B[];
+  company?: C;
+  masters?: M[];
+  services?: S[];
+}
+
+export function emptySyncState<
+  B extends SnapshotBooking = SnapshotBooking,
+  C = unknown,
+  M = unknown,
+  S = unknown,
+>(): SyncState<B, C, M, S> {
+  return { serverTime: null, bookings: {} };
+}
+
+export function mergeSync<B extends SnapshotBooking, C, M, S>(
+  state: SyncState<B, C, M, S>,
+  answer: SyncAnswer<B, C, M, S>,
+): SyncState<B, C, M, S> {
+  const bookings: Record<string, B> = {};
+  if (!answer.full) {
+    const range = answer.range;
+    for (const [id, booking] of Object.entries(state.bookings)) {
+      // Without a window there is nothing to prune by: keep what we have rather than fail the sync.
+      if (range && (booking.startAt < range.from || booking.startAt >= range.to)) continue;
+      bookings[id] = booking;
+    }
+  }
+  for (const booking of answer.bookings) bookings[booking.id] = booking;
+  const next: SyncState<B, C, M, S> = {
+    serverTime: answer.serverTime,
+    bookings,
+    company: answer.company,
+    masters: answer.masters,
+    services: answer.services,
+  };
+  if (state.owner) next.owner = state.owner;
+  return next;
+}
+
+/**
+ * Shows each booking with the status its newest queued write will give it; the status words stay
+ * the server's until the next refresh.
+ */
+export function applyPending<B extends SnapshotBooking>(
+  bookings: readonly B[],
+  writes: readonly QueuedMutation[],
+): B[] {
+  const pending = new Map<string, BookingStatus>();
+  for (const write of writes) {
+    if (write.bookingId !== undefined && write.optimisticStatus !== undefined) {
+      pending.set(write.bookingId, write.optimisticStatus);
+    }
+  }
+  return bookings.map((booking) => {
+    const status = pending.get(booking.id);
+    return status === undefined ? booking : { ...booking, status, pendingSync: true };
+  });
+}
+
+export async function loadSyncState<
+  B extends SnapshotBooking = SnapshotBooking,
+  C = unknown,
+  M = unknown,
+  S = unknown,
+>(store: TextStore, key: string = SYNC_KEY): Promise<SyncState<B, C, M, S>> {
+  const text = await store.getItem(key);
+  if (text === null) return emptySyncState();
+  // The snapshot is only a copy of server data: an unreadable one is treated as never synced, so
+  // the next full sync replaces it instead of every offline view failing from then on.
+  try {
+    const parsed = JSON.parse(text) as SyncState<B, C, M, S> | null;
+    if (parsed && typeof parsed === 'object' && parsed.bookings && typeof parsed.bookings === 'object') {
+      return parsed;
+    }
+  } catch {
+    // fall through to the empty snapshot
+  }
+  return emptySyncState();
+}
+
+export async function saveSyncState(
+  store: TextStore,
+  state: SyncState<SnapshotBooking, unknown, unknown, unknown>,
+  key: string = SYNC_KEY,
+): Promise<void> {
+  await store.setItem(key, JSON.stringify(state));
+}
