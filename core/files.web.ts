@@ -1,0 +1,34 @@
+const BOM = '\uFEFF';
+
+/** Spreadsheet programs read a CSV as UTF-8 (and its Cyrillic correctly) only with the mark in front. */
+export function withByteOrderMark(text: string): string {
+  return text.startsWith(BOM) ? text : BOM + text;
+}
+
+/** "a.b.csv" → "a.b". */
+export function baseFileName(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? fileName.slice(0, dot) : fileName;
+}
+
+/**
+ * A browser has no folder grant: the file is offered as a download under its full name, and the
+ * browser's own dialog decides where it goes.
+ */
+export async function saveTextFile(fileName: string, text: string, mimeType = 'text/csv'): Promise<boolean> {
+  const blob = new Blob([withByteOrderMark(text)], { type: `${mimeType};charset=utf-8` });
+  const url = URL.createObjectURL(blob);
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // Revoked on the next turn: some browsers start the download only after click() returns.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+  return true;
+}
