@@ -1,0 +1,156 @@
+import type { Booking } from '../data/types';
+import type { QueuedMutation, SyncState } from '../offline';
+import { buildOfflineToday } from '../todayOffline';
+
+function booking(id: string, startAt: string, status: Booking['status'] = 'CONFIRMED'): Booking {
+  return {
+    id,
+    status,
+    statusLabel: status,
+    startAt,
+    endAt: startAt,
+    masterId: 'm1',
+    master: { name: 'Анна', color: '#f00' },
+    client: {
+      id: 'c1',
+      name: 'Ольга',
+      phone: '79990000000',
+      phoneFormatted: '+7 999 000-00-00',
+      anonymous: false,
+      blacklisted: false,
+      visitCount: 0,
+      noShowCount: 0,
+    },
+    services: [],
+    totalPrice: null,
+    priceFrom: false,
+    sourceLabel: 'Онлайн',
+    phoneVerified: true,
+    comment: null,
+    internalNote: null,
+  };
+}
+
+function snapshot(bookings: Booking[], timezone?: string): SyncState<Booking, { timezone?: string }> {
+  return {
+    serverTime: '2026-03-09T00:00:00Z',
+    bookings: Object.fromEntries(bookings.map((b) => [b.id, b])),
+    ...(timezone ? { company: { timezone } } : {}),
+  };
+}
+
+function confirmWrite(bookingId: string): QueuedMutation {
+  return {
+    id: '1-abcdef',
+    path: `/bookings/${bookingId}/confirm`,
+    method: 'POST',
+    body: {},
+    label: 'Подтверждение заявки',
+    bookingId,
+    optimisticStatus: 'CONFIRMED',
+    createdAt: 1,
+    attempts: 0,
+  };
+}
+
+// 00:30 on 10 March in Moscow is 21:30 UTC on 9 March.
+const NOW = new Date('2026-03-09T21:30:00Z');
+const MOSCOW = 'Europe/Moscow';
+
+const ids = (list: Booking[]) => list.map((b) => b.id);
+
+describe('buildOfflineToday', () => {
+  test.each([
+    {
+      name: 'uses the Moscow date just after midnight, not the UTC one',
+      bookings: [
+        booking('utc-day', '2026-03-09T15:00:00Z'),
+        booking('moscow-late', '2026-03-10T18:00:00Z'),
+        booking('moscow-early', '2026-03-09T21:10:00Z'),
+      ],
+      writes: [],
+      date: '2026-03-10',
+      items: ['moscow-early', 'moscow-late'],
+      pending: [],
+      next: 'moscow-late',
+      nextIsToday: true,
+    },
+    {
+      name: 'counts a request of yesterday among the pending ones',
+      bookings: [booking('yesterday', '2026-03-09T08:00:00Z', 'PENDING')],
+      writes: [],
+      date: '2026-03-10',
+      items: [],
+      pending: ['yesterday'],
+      next: null,
+      nextIsToday: false,
+    },
+    {
+      name: 'shows a request confirmed offline as confirmed and drops it from pending',
+      bookings: [booking('req', '2026-03-10T09:00:00Z', 'PENDING'), booking('other', '2026-03-10T12:00:00Z', 'PENDING')],
+      writes: [confirmWrite('req')],
+      date: '2026-03-10',
+      items: ['req', 'other'],
+      pending: ['other'],
+      next: 'req',
+      nextIsToday: true,
+    },
+    {
+      name: "takes tomorrow's booking as next when nothing is left today",
+      bookings: [
+        booking('done', '2026-03-09T21:00:00Z'),
+        booking('cancelled-later', '2026-03-10T10:00:00Z', 'CANCELLED'),
+        booking('completed-tomorrow', '2026-03-11T06:00:00Z', 'COMPLETED'),
+        booking('tomorrow', '2026-03-11T07:00:00Z'),
+      ],
+      writes: [],
+      date: '2026-03-10',
+      items: ['done'],
+      pending: [],
+      next: 'tomorrow',
+      nextIsToday: false,
+    },
+  ])('$name', ({ bookings, writes, date, items, pending, next, nextIsToday }) => {
+    const today = buildOfflineToday(snapshot(bookings, MOSCOW), writes, NOW);
+    expect(today.date).toBe(date);
+    expect(today.timezone).toBe(MOSCOW);
+    expect(ids(today.items)).toEqual(items);
+    expect(ids(today.pending.items)).toEqual(pending);
+    expect(today.pending.count).toBe(pending.length);
+    expect(today.next?.id ?? null).toBe(next);
+    expect(today.nextIsToday).toBe(nextIsToday);
+    expect(today.offline).toBe(true);
+  });
+
+  it('marks the overlaid booking as waiting for the network, keeping the server words', () => {
+    const today = buildOfflineToday(
+      snapshot([booking('req', '2026-03-10T09:00:00Z', 'PENDING')], MOSCOW),
+      [confirmWrite('req')],
+      NOW,
+    );
+    expect(today.items[0]).toMatchObject({ status: 'CONFIRMED', pendingSync: true, statusLabel: 'PENDING' });
+  });
+
+  it('rebuilds an empty day from a snapshot that was never synced', () => {
+    expect(buildOfflineToday({ serverTime: null, bookings: {} }, [], NOW)).toEqual({
+      date: '2026-03-10',
+      timezone: MOSCOW,
+      next: null,
+      nextIsToday: false,
+      dayOff: { all: false, masters: [] },
+      pending: { count: 0, items: [] },
+      items: [],
+      offline: true,
+    });
+  });
+
+  it("counts the day in the company's own zone", () => {
+    const today = buildOfflineToday(
+      snapshot([booking('vl', '2026-03-09T23:00:00Z')], 'Asia/Vladivostok'),
+      [],
+      new Date('2026-03-09T22:00:00Z'),
+    );
+    expect(today).toMatchObject({ date: '2026-03-10', timezone: 'Asia/Vladivostok' });
+    expect(ids(today.items)).toEqual(['vl']);
+  });
+});
