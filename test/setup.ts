@@ -39,3 +39,15 @@ g.expo.modules = g.expo.modules ?? {};
 g.expo.modules.ExpoNotificationChannelManager = g.expo.modules.ExpoNotificationChannelManager ?? {};
 g.expo.modules.ExpoNotificationChannelGroupManager =
   g.expo.modules.ExpoNotificationChannelGroupManager ?? {};
+
+// React Native's toast has no native module under Jest; this stands in for it so screens that
+// show a toast can be drawn, and tests can spy on ToastAndroid.show.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));

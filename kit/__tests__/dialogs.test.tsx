@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, ToastAndroid, type AlertButton } from 'react-native';
+
+import { confirm, notify } from '../dialogs';
+import * as web from '../dialogs.web';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('on the phone', () => {
+  test('confirm offers "Отмена" and a destructive action that alone calls back', () => {
+    const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const onConfirm = jest.fn();
+    confirm('Удалить услугу?', 'Её нельзя будет вернуть', 'Удалить', onConfirm);
+
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alertSpy.mock.calls[0] as [string, string, AlertButton[]];
+    expect(title).toBe('Удалить услугу?');
+    expect(message).toBe('Её нельзя будет вернуть');
+    expect(buttons).toEqual([
+      { text: 'Отмена', style: 'cancel' },
+      expect.objectContaining({ text: 'Удалить', style: 'destructive' }),
+    ]);
+    buttons[0]?.onPress?.();
+    expect(onConfirm).not.toHaveBeenCalled();
+    buttons[1]?.onPress?.();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  test('notify is a short toast', () => {
+    const toastSpy = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => undefined);
+    notify('Сохранено');
+    expect(toastSpy).toHaveBeenCalledWith('Сохранено', ToastAndroid.SHORT);
+  });
+});
+
+describe('in the browser', () => {
+  test('confirm is answered in the page: "Отмена" closes, the action calls back', () => {
+    render(<web.DialogHost />);
+    const onConfirm = jest.fn();
+
+    act(() => web.confirm('Отозвать доступ?', 'Мастер выйдет из приложения', 'Отозвать', onConfirm));
+    expect(screen.getByText('Мастер выйдет из приложения')).toBeTruthy();
+    fireEvent.press(screen.getByText('Отмена'));
+    expect(screen.queryByText('Отозвать доступ?')).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    act(() => web.confirm('Отозвать доступ?', 'Мастер выйдет из приложения', 'Отозвать', onConfirm));
+    fireEvent.press(screen.getByText('Отозвать'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Отозвать доступ?')).toBeNull();
+  });
+
+  test('an alert shows its text until dismissed, a toast goes away by itself', () => {
+    jest.useFakeTimers();
+    render(<web.DialogHost />);
+    act(() => web.showAlert('Не получилось', 'Нет соединения с интернетом'));
+    expect(screen.getByText('Нет соединения с интернетом')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Не получилось')).toBeNull();
+
+    act(() => web.notify('Сохранено'));
+    expect(screen.getByText('Сохранено')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.queryByText('Сохранено')).toBeNull();
+    jest.useRealTimers();
+  });
+});
