@@ -1,0 +1,309 @@
+// The one way the app talks to the server: JSON requests, multipart uploads and the session
+// tokens they carry, with a single shared renewal of an expired session.
+import { API_URL } from './config';
+import { secure } from './storage';
+
+export { API_URL };
+
+export const REQUEST_TIMEOUT_MS = 60_000;
+export const UPLOAD_TIMEOUT_MS = 5 * 60_000;
+
+const NETWORK_MESSAGE = 'Нет соединения с интернетом';
+const REQUEST_FALLBACK = 'Не удалось выполнить запрос';
+const UPLOAD_FALLBACK = 'Не удалось загрузить файл';
+const GENERIC_MESSAGE = 'Что-то пошло не так. Попробуйте ещё раз';
+
+const ACCESS_KEY = 'zb_access';
+const REFRESH_KEY = 'zb_refresh';
+const COMPANY_KEY = 'zb_company';
+
+export type FieldErrors = Record<string, string>;
+
+/** The server answered outside 200-299. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly fields?: FieldErrors;
+
+  constructor(status: number, code: string, message: string, fields?: FieldErrors) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+    if (fields !== undefined) this.fields = fields;
+  }
+}
+
+/** Nothing usable came back. Deliberately carries no status or code. */
+export class NetworkError extends Error {
+  constructor() {
+    super(NETWORK_MESSAGE);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'NetworkError';
+  }
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof ApiError || error instanceof NetworkError) return error.message;
+  return GENERIC_MESSAGE;
+}
+
+export function mediaUrl(value: string | null | undefined): string | undefined {
+  if (!value) return undefined;
+  return value.startsWith('/') ? API_URL + value : value;
+}
+
+// ---- session tokens ----
+
+export type LogoutHandler = () => void;
+
+let accessToken: string | null = null;
+let refreshToken: string | null = null;
+let companyId: string | null = null;
+let logoutHandler: LogoutHandler | null = null;
+
+export const tokens = {
+  async load(): Promise<boolean> {
+    accessToken = await secure.get(ACCESS_KEY);
+    refreshToken = await secure.get(REFRESH_KEY);
+    companyId = await secure.get(COMPANY_KEY);
+    return refreshToken !== null;
+  },
+  /** Memory first, so a request started while the writes run already carries the new tokens. */
+  async set(access: string | null, refresh: string | null): Promise<void> {
+    accessToken = access;
+    refreshToken = refresh;
+    await secure.set(ACCESS_KEY, access);
+    await secure.set(REFRESH_KEY, refresh);
+  },
+  async setCompany(id: string | null): Promise<void> {
+    companyId = id;
+    await secure.set(COMPANY_KEY, id);
+  },
+  get companyId(): string | null {
+    return companyId;
+  },
+  get hasSession(): boolean {
+    return refreshToken !== null;
+  },
+  onLogout(handler: LogoutHandler): void {
+    logoutHandler = handler;
+  },
+};
+
+export function authHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (accessToken) headers.authorization = 'Bearer ' + accessToken;
+  if (companyId) headers['x-company-id'] = companyId;
+  return headers;
+}
+
+// ---- transport ----
+
+type Answer = { status: number; value: unknown };
+
+// A captive portal or login page answers from somewhere else; its page is not the server's answer.
+function isUnderOrigin(url: string): boolean {
+  const u = url.toLowerCase();
+  const origin = API_URL.toLowerCase();
+  return u === origin || ['/', '?', '#'].some((sep) => u.startsWith(origin + sep));
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // CSV exports and other plain-text answers arrive as they are.
+    return text;
+  }
+}
+
+/** One exchange, from sending to the last byte of the body, within a time limit. */
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+      if (response.url && !isUnderOrigin(response.url)) throw new NetworkError();
+      text = await response.text();
+    } catch {
+      throw new NetworkError();
+    }
+    return { status: response.status, value: parseBody(text) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+function field(value: unknown, name: 'code' | 'message' | 'fields'): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+function textField(value: unknown, name: 'code' | 'message', fallback: string): string {
+  const text = field(value, name);
+  return typeof text === 'string' && text !== '' ? text : fallback;
+}
+
+// ---- session refresh ----
+
+let sharedRefresh: Promise<boolean> | null = null;
+
+async function renewSession(token: string): Promise<boolean> {
+  try {
+    const answer = await exchange(
+      API_URL + '/api/auth/refresh',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refreshToken: token }),
+      },
+      REQUEST_TIMEOUT_MS,
+    );
+    if (!isOk(answer.status)) return false;
+    const pair = answer.value as { accessToken?: unknown; refreshToken?: unknown } | null;
+    if (typeof pair?.accessToken !== 'string' || typeof pair.refreshToken !== 'string') return false;
+    await tokens.set(pair.accessToken, pair.refreshToken);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function refresh(): Promise<boolean> {
+  if (refreshToken === null) return Promise.resolve(false);
+  if (sharedRefresh) return sharedRefresh;
+  const run = renewSession(refreshToken);
+  sharedRefresh = run;
+  // Held until the next tick, so every 401 that lands right after the renewal reuses its result.
+  void run.then(() =>
+    setTimeout(() => {
+      if (sharedRefresh === run) sharedRefresh = null;
+    }, 0),
+  );
+  return run;
+}
+
+async function signOut(): Promise<void> {
+  try {
+    await tokens.set(null, null);
+  } catch {
+    // The tokens are already gone from memory; the request still ends in its 401.
+  }
+  try {
+    logoutHandler?.();
+  } catch {
+    // The caller is owed the request's own error.
+  }
+}
+
+/** Sends, and on an expired session renews it once and repeats the request with fresh headers. */
+async function withSession(send: () => Promise<Answer>): Promise<Answer> {
+  const answer = await send();
+  if (answer.status !== 401) return answer;
+  if (await refresh()) return send();
+  await signOut();
+  return answer;
+}
+
+// ---- requests ----
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export type ApiOptions = {
+  query?: Record<string, QueryValue>;
+  method?: string;
+  body?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+  auth?: boolean;
+};
+
+// application/x-www-form-urlencoded, as a browser form would send it.
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+export function queryString(query: Record<string, QueryValue>): string {
+  return Object.entries(query)
+    .filter(([, value]) => value !== null && value !== undefined && value !== '')
+    .map(([name, value]) => formEncode(name) + '=' + formEncode(String(value)))
+    .join('&');
+}
+
+export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
+  const { query, method, body, form, headers: extra, auth } = options;
+  let url = API_URL + '/api' + path;
+  if (query) url += '?' + queryString(query);
+
+  const buildHeaders = (): Record<string, string> => {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    for (const [name, value] of Object.entries(extra ?? {})) headers[name.toLowerCase()] = value;
+    if (auth !== false && accessToken) headers.authorization = 'Bearer ' + accessToken;
+    if (companyId) headers['x-company-id'] = companyId;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    return headers;
+  };
+  const init = {
+    method: method ?? (body !== undefined || form !== undefined ? 'POST' : 'GET'),
+    body: form ?? (body !== undefined ? JSON.stringify(body) : undefined),
+  };
+  const send = () => exchange(url, { ...init, headers: buildHeaders() }, REQUEST_TIMEOUT_MS);
+
+  const answer = auth === false ? await send() : await withSession(send);
+  if (isOk(answer.status)) return answer.value as T;
+  const fields = field(answer.value, 'fields');
+  throw new ApiError(
+    answer.status,
+    textField(answer.value, 'code', 'ERROR'),
+    textField(answer.value, 'message', REQUEST_FALLBACK),
+    fields === undefined || fields === null ? undefined : (fields as FieldErrors),
+  );
+}
+
+export type UploadFile = { uri: string; type: string; name: string };
+
+// A browser hands over picked files as blob: or data: addresses, which its FormData cannot take
+// as they are; the phone's FormData reads a local file from its uri and names the part after it.
+async function fileAppender(file: UploadFile): Promise<(form: FormData) => void> {
+  if (/^(blob|data):/i.test(file.uri)) {
+    let blob: Blob;
+    try {
+      blob = await (await fetch(file.uri)).blob();
+    } catch {
+      throw new NetworkError();
+    }
+    return (form) => form.append('file', blob, file.name);
+  }
+  const part = { uri: file.uri, type: file.type, name: file.name };
+  return (form) => form.append('file', part as unknown as Blob);
+}
+
+export async function uploadFile<T = unknown>(path: string, file: UploadFile): Promise<T> {
+  const url = API_URL + '/api' + path;
+  const appendFile = await fileAppender(file);
+  const send = () => {
+    const form = new FormData();
+    appendFile(form);
+    return exchange(
+      url,
+      { method: 'POST', headers: { accept: 'application/json', ...authHeaders() }, body: form },
+      UPLOAD_TIMEOUT_MS,
+    );
+  };
+  const answer = await withSession(send);
+  if (isOk(answer.status)) return answer.value as T;
+  throw new ApiError(
+    answer.status,
+    textField(answer.value, 'code', 'ERROR'),
+    textField(answer.value, 'message', UPLOAD_FALLBACK),
+  );
+}
