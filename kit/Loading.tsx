@@ -1,0 +1,8 @@
+import { ActivityIndicator } from 'react-native';
+
+import { useTheme } from './theme';
+
+export function Loading() {
+  const theme = useTheme();
+  return <ActivityIndicator color={theme.text} style={{ marginTop: 40 }} />;
+}
