@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   button: { minHeight: 44, paddingHorizontal: 18, borderRadius: 999, borderWidth: 2, justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '800' },
-  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', zIndex: 1000 },
   toast: { maxWidth: 360, paddingHorizontal: 18, paddingVertical: 12, borderRadius: 14 },
   toastText: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });
