@@ -2,12 +2,11 @@
 // which seals every value with AES-256-GCM before it reaches the plain store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
-import * as SecureStore from 'expo-secure-store';
 
-export type SecureStorage = {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string | null): Promise<void>;
-};
+import { secure, type SecureStorage } from './secureStore';
+
+export { secure };
+export type { SecureStorage };
 
 /** The two operations the encrypted store shares with the plain one; its users need no more. */
 export type TextStore = {
@@ -20,12 +19,6 @@ export type PlainStore = TextStore & {
 };
 
 export const CACHE_KEY_NAME = 'zb_cache_key';
-
-export const secure: SecureStorage = {
-  get: (key) => SecureStore.getItemAsync(key),
-  set: (key, value) =>
-    value === null ? SecureStore.deleteItemAsync(key) : SecureStore.setItemAsync(key, value),
-};
 
 export const kv: PlainStore = AsyncStorage;
 
