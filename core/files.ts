@@ -1,20 +1,11 @@
 import { Directory } from 'expo-file-system';
 
-const BOM = '\uFEFF';
+import { baseFileName, withByteOrderMark } from './fileText';
+
+export { baseFileName, withByteOrderMark } from './fileText';
 
 // Android reports a dismissed folder picker as a rejection with this code.
 const PICKER_CANCELLED = 'ERR_PICKER_CANCELLED';
-
-/** Spreadsheet programs read a CSV as UTF-8 (and its Cyrillic correctly) only with the mark in front. */
-export function withByteOrderMark(text: string): string {
-  return text.startsWith(BOM) ? text : BOM + text;
-}
-
-/** "a.b.csv" → "a.b": the storage provider appends the extension that belongs to the MIME type. */
-export function baseFileName(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return dot > 0 ? fileName.slice(0, dot) : fileName;
-}
 
 function isPickerCancelled(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === PICKER_CANCELLED;

@@ -1,15 +1,6 @@
-const BOM = '\uFEFF';
+import { withByteOrderMark } from './fileText';
 
-/** Spreadsheet programs read a CSV as UTF-8 (and its Cyrillic correctly) only with the mark in front. */
-export function withByteOrderMark(text: string): string {
-  return text.startsWith(BOM) ? text : BOM + text;
-}
-
-/** "a.b.csv" → "a.b". */
-export function baseFileName(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return dot > 0 ? fileName.slice(0, dot) : fileName;
-}
+export { baseFileName, withByteOrderMark } from './fileText';
 
 /**
  * A browser has no folder grant: the file is offered as a download under its full name, and the
