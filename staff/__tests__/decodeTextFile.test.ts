@@ -1,0 +1,55 @@
+import { decodeTextFile } from '../decodeTextFile';
+
+const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+// «Ёж — №5 «А», ё» as Windows-1251 writes it.
+const CP1251_SAMPLE = bytes(0xa8, 0xe6, 0x20, 0x97, 0x20, 0xb9, 0x35, 0x20, 0xab, 0xc0, 0xbb, 0x2c, 0x20, 0xb8);
+const SAMPLE = 'Ёж — №5 «А», ё';
+
+describe('decodeTextFile', () => {
+  test('the same text as UTF-8 with and without a byte-order mark and as Windows-1251 reads the same', () => {
+    expect(decodeTextFile(utf8(SAMPLE))).toBe(SAMPLE);
+    expect(decodeTextFile(utf8('\uFEFF' + SAMPLE))).toBe(SAMPLE);
+    expect(decodeTextFile(CP1251_SAMPLE)).toBe(SAMPLE);
+    expect(decodeTextFile(CP1251_SAMPLE.buffer)).toBe(SAMPLE);
+  });
+
+  test.each([
+    ['empty input', bytes(), ''],
+    ['ASCII only', utf8('Name;Price\r\n'), 'Name;Price\r\n'],
+    ['only one mark is dropped', utf8('\uFEFF\uFEFFa'), '\uFEFFa'],
+    ['four-byte sequence', utf8('ок 💅'), 'ок 💅'],
+    ['overlong three-byte form passes', bytes(0xe0, 0x80, 0x80), '\u0000'],
+    ['encoded surrogate passes', bytes(0xed, 0xa0, 0x80), '\ud800'],
+  ])('UTF-8: %s', (_, input, expected) => {
+    expect(decodeTextFile(input)).toBe(expected);
+  });
+
+  test.each([
+    ['a sequence cut at the end', bytes(0x41, 0xd0), 'AР'],
+    ['a lead byte without its continuation', bytes(0xd0, 0x41), 'РA'],
+    ['overlong two-byte lead', bytes(0xc0, 0x80), 'АЂ'],
+    ['lead byte above F4', bytes(0xf5, 0x80, 0x80, 0x80), 'хЂЂЂ'],
+    ['code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), 'фђЂЂ'],
+    ['0x98 has no character', bytes(0xff, 0x98), 'я\uFFFD'],
+    ['Windows-1251 signs', bytes(0x88, 0x96, 0x99, 0xa0, 0xb0), '€–™\u00a0°'],
+    ['a byte-order mark is kept on this road', bytes(0xef, 0xbb, 0xbf, 0xff), 'п»їя'],
+  ])('Windows-1251: %s', (_, input, expected) => {
+    expect(decodeTextFile(input)).toBe(expected);
+  });
+
+  test('one broken sequence makes the whole file Windows-1251', () => {
+    const good = utf8('Маникюр');
+    const broken = new Uint8Array([...good, 0xd0]);
+    const text = decodeTextFile(broken);
+    expect(text).toHaveLength(broken.length);
+    expect(text.startsWith('РњР°')).toBe(true);
+  });
+
+  test('a large file decodes whole', () => {
+    const line = 'Стрижка;1500;60\n';
+    const text = line.repeat(20000);
+    expect(decodeTextFile(utf8(text))).toBe(text);
+  });
+});
