@@ -1,0 +1,490 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Every test loads the app's modules afresh, so the queue, the snapshot and the device stores
+// start empty; React and the query cache come from the same fresh registry as the hooks.
+import type { FlushResult } from '../offline';
+import type { Booking, Company } from '../data';
+
+type DataModule = typeof import('../data');
+type Reply = { status: number; body?: unknown } | 'offline';
+type Route = (url: URL, init: RequestInit) => Reply | Promise<Reply>;
+type NetState = { isConnected: boolean | null; isInternetReachable: boolean | null };
+
+const ONLINE: NetState = { isConnected: true, isInternetReachable: true };
+const OFFLINE: NetState = { isConnected: false, isInternetReachable: false };
+
+let fetchMock: jest.Mock;
+let cleanup: (() => Promise<void>) | null = null;
+// What the library's default entry would set up for every test file.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function serve(route: Route): void {
+  fetchMock = jest.fn(async (input: unknown, init?: RequestInit) => {
+    const reply = await route(new URL(String(input)), init ?? {});
+    if (reply === 'offline') throw new TypeError('Network request failed');
+    return { status: reply.status, url: '', text: async () => (reply.body === undefined ? '' : JSON.stringify(reply.body)) };
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+}
+
+/** The paths (with method) of every request sent so far. */
+function sent(): string[] {
+  return fetchMock.mock.calls.map(([input, init]: [string, RequestInit | undefined]) => {
+    const url = new URL(input);
+    return `${init?.method ?? 'GET'} ${url.pathname.replace(/^\/api/, '')}${url.search}`;
+  });
+}
+
+function booking(id: string, startAt: string, status: Booking['status'] = 'CONFIRMED', masterId = 'm1'): Booking {
+  return {
+    id,
+    status,
+    statusLabel: status,
+    startAt,
+    endAt: startAt,
+    masterId,
+    master: { name: 'Анна', color: '#f00' },
+    client: {
+      id: 'c1',
+      name: 'Ольга',
+      phone: '79990000000',
+      phoneFormatted: '+7 999 000-00-00',
+      anonymous: false,
+      blacklisted: false,
+      visitCount: 0,
+      noShowCount: 0,
+    },
+    services: [],
+    totalPrice: null,
+    priceFrom: false,
+    sourceLabel: 'Онлайн',
+    phoneVerified: true,
+    comment: null,
+    internalNote: null,
+  };
+}
+
+function load() {
+  jest.resetModules();
+  const React = require('react') as typeof import('react');
+  const rq = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  // The pure build registers no hooks of its own; the cleanup below unmounts what a test drew.
+  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+  cleanup = rtl.cleanupAsync;
+  const { Alert } = require('react-native') as typeof import('react-native');
+  const NetInfo = require('@react-native-community/netinfo') as { addEventListener: jest.Mock };
+  const { dataKV } = require('../storage') as typeof import('../storage');
+  const data = require('../data') as DataModule;
+
+  // React Native's setup puts its own fetch in place as it loads, so ours goes back in afterwards.
+  global.fetch = fetchMock as unknown as typeof fetch;
+
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // The real monitor reports the current state as soon as a listener is added.
+  let state = ONLINE;
+  const listeners = new Set<(s: NetState) => void>();
+  NetInfo.addEventListener.mockImplementation((listener: (s: NetState) => void) => {
+    listeners.add(listener);
+    listener(state);
+    return () => listeners.delete(listener);
+  });
+  const network = (next: NetState) => {
+    state = next;
+    rtl.act(() => listeners.forEach((listener) => listener(next)));
+  };
+
+  const client = new rq.QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const wrapper = ({ children }: { children: React.ReactNode }) =>
+    React.createElement(rq.QueryClientProvider, { client }, children);
+  const render = <T,>(hook: () => T) => rtl.renderHook(hook, { wrapper });
+
+  const storedSnapshot = async () => JSON.parse((await dataKV.getItem('zb_sync_v1')) ?? 'null');
+  const seedSnapshot = (value: unknown) => dataKV.setItem('zb_sync_v1', JSON.stringify(value));
+  const seedQueue = (value: unknown) => dataKV.setItem('zb_queue_v1', JSON.stringify(value));
+
+  return { ...data, data, rtl, client, render, alert, network, listeners, storedSnapshot, seedSnapshot, seedQueue };
+}
+
+const confirmInput = (id: string) => ({
+  path: `/bookings/${id}/confirm`,
+  label: 'Подтверждение заявки',
+  bookingId: id,
+  optimisticStatus: 'CONFIRMED' as const,
+});
+
+afterEach(async () => {
+  await cleanup?.();
+  cleanup = null;
+  jest.restoreAllMocks();
+});
+
+describe('mutate', () => {
+  it('returns the answer of a write the server accepted', async () => {
+    serve(() => ({ status: 200, body: { ok: 1 } }));
+    const { mutate, queue } = load();
+    await expect(mutate(confirmInput('b1'))).resolves.toEqual({ queued: false, data: { ok: 1 } });
+    expect(sent()).toEqual(['POST /bookings/b1/confirm']);
+    expect(fetchMock.mock.calls[0][1].body).toBe('{}');
+    expect(await queue.load()).toEqual([]);
+  });
+
+  it('queues a write that met no network, with the defaults filled in', async () => {
+    serve(() => 'offline');
+    const { mutate, queue } = load();
+    await expect(mutate(confirmInput('b1'))).resolves.toEqual({ queued: true });
+    expect(await queue.load()).toMatchObject([
+      { path: '/bookings/b1/confirm', method: 'POST', body: {}, bookingId: 'b1', optimisticStatus: 'CONFIRMED' },
+    ]);
+  });
+
+  it('passes a refusal to the caller and queues nothing', async () => {
+    serve(() => ({ status: 409, body: { code: 'CONFLICT', message: 'Уже подтверждена' } }));
+    const { mutate, queue } = load();
+    await expect(mutate(confirmInput('b1'))).rejects.toMatchObject({ status: 409, message: 'Уже подтверждена' });
+    expect(await queue.load()).toEqual([]);
+  });
+
+  it('does not queue a write whose session ended while it was on its way', async () => {
+    let fail!: () => void;
+    serve(() => new Promise<Reply>((resolve) => (fail = () => resolve('offline'))));
+    const { mutate, resetOffline, queue } = load();
+    const writing = mutate(confirmInput('b1'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await resetOffline();
+    fail();
+    await expect(writing).rejects.toMatchObject({ name: 'NetworkError', message: 'Нет соединения с интернетом' });
+    expect(await queue.load()).toEqual([]);
+  });
+});
+
+describe('readers', () => {
+  const today = {
+    date: '2026-03-10',
+    timezone: 'Europe/Moscow',
+    next: null,
+    nextIsToday: false,
+    dayOff: { all: false, masters: [] },
+    pending: { count: 1, items: [booking('b1', '2026-03-10T09:00:00Z', 'PENDING')] },
+    items: [booking('b1', '2026-03-10T09:00:00Z', 'PENDING'), booking('b2', '2026-03-10T11:00:00Z')],
+  };
+
+  it('lays queued statuses over Today and syncs the snapshot after the fetch', async () => {
+    let online = false;
+    serve((url) => {
+      if (!online) return 'offline';
+      if (url.pathname === '/api/mobile/today') return { status: 200, body: today };
+      return { status: 200, body: { serverTime: 'T1', full: true, bookings: [booking('s1', '2026-03-11T09:00:00Z')] } };
+    });
+    const { mutate, render, rtl, cachedState } = load();
+    await mutate(confirmInput('b1'));
+    online = true;
+
+    const { result } = render(() => load_useToday());
+    await rtl.waitFor(() => expect(result.current.isSuccess).toBe(true));
+    const summary = result.current.data!;
+    expect(summary.items.map((b) => [b.id, b.status, b.pendingSync])).toEqual([
+      ['b1', 'CONFIRMED', true],
+      ['b2', 'CONFIRMED', undefined],
+    ]);
+    expect(summary.pending).toEqual(today.pending);
+    await rtl.waitFor(async () => expect(Object.keys((await cachedState()).bookings)).toEqual(['s1']));
+    expect(sent()).toContain('GET /mobile/sync');
+  });
+
+  it('rebuilds Today from the snapshot without a network and shows server errors as they are', async () => {
+    let reply: Reply = 'offline';
+    serve(() => reply);
+    const { render, rtl, seedSnapshot } = load();
+    await seedSnapshot({
+      serverTime: 'T0',
+      bookings: { p1: booking('p1', '2020-01-01T09:00:00Z', 'PENDING') },
+      company: { timezone: 'Asia/Vladivostok' },
+    });
+    const offline = render(() => load_useToday());
+    await rtl.waitFor(() => expect(offline.result.current.isSuccess).toBe(true));
+    expect(offline.result.current.data).toMatchObject({ offline: true, timezone: 'Asia/Vladivostok', pending: { count: 1 } });
+
+    reply = { status: 500, body: { code: 'BOOM', message: 'Сервер недоступен' } };
+    await rtl.act(() => offline.result.current.refetch());
+    // The cache tells its observers on a later tick, so the screen sees the error a moment after.
+    await rtl.waitFor(() =>
+      expect(offline.result.current.error).toMatchObject({ status: 500, message: 'Сервер недоступен' }),
+    );
+  });
+
+  it('reads a range of bookings from the server and, offline, from the snapshot', async () => {
+    let online = true;
+    serve(() => (online ? { status: 200, body: [booking('x', '2026-03-09T10:00:00Z')] } : 'offline'));
+    const { render, rtl, seedSnapshot, data } = load();
+    const from = '2026-03-08T21:00:00.000Z';
+    const to = '2026-03-09T21:00:00.000Z';
+    const first = render(() => data.useBookings(from, to, 'm1'));
+    await rtl.waitFor(() => expect(first.result.current.data).toEqual({ items: [booking('x', '2026-03-09T10:00:00Z')] }));
+    expect(sent()).toEqual([`GET /bookings?from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}&masterId=m1&limit=500`]);
+
+    online = false;
+    await seedSnapshot({
+      serverTime: 'T0',
+      bookings: {
+        late: booking('late', '2026-03-09T15:00:00.000Z'),
+        end: booking('end', to),
+        start: booking('start', from, 'CANCELLED'),
+        other: booking('other', '2026-03-09T10:00:00.000Z', 'CONFIRMED', 'm2'),
+      },
+    });
+    const offline = render(() => data.useBookings(from, '2026-03-09T21:00:00.001Z', 'm1'));
+    await rtl.waitFor(() => expect(offline.result.current.isSuccess).toBe(true));
+    expect(offline.result.current.data?.offline).toBe(true);
+    expect(offline.result.current.data?.items.map((b) => b.id)).toEqual(['start', 'late', 'end']);
+  });
+
+  it('reads one booking by an encoded id and falls back to the snapshot copy', async () => {
+    serve(() => 'offline');
+    const { render, rtl, seedSnapshot, mutate, data } = load();
+    await seedSnapshot({ serverTime: 'T0', bookings: { 'a/b': booking('a/b', '2026-03-09T10:00:00Z', 'PENDING') } });
+    await mutate(confirmInput('a/b'));
+
+    const found = render(() => data.useBooking('a/b'));
+    await rtl.waitFor(() => expect(found.result.current.isSuccess).toBe(true));
+    expect(found.result.current.data).toMatchObject({ id: 'a/b', status: 'CONFIRMED', pendingSync: true, offline: true });
+    expect(sent()).toContain('GET /bookings/a%2Fb');
+
+    const missing = render(() => data.useBooking('constructor'));
+    await rtl.waitFor(() => expect(missing.result.current.isError).toBe(true));
+    expect(missing.result.current.error?.message).toBe('Нет соединения с интернетом');
+  });
+
+  it('offers the snapshot masters and services offline, or empty lists', async () => {
+    serve(() => 'offline');
+    const { render, rtl, seedSnapshot, data } = load();
+    await seedSnapshot({ serverTime: 'T0', bookings: {}, masters: [{ id: 'm1', name: 'Анна' }] });
+    const masters = render(() => data.useMasters());
+    const services = render(() => data.useServices());
+    await rtl.waitFor(() => expect(services.result.current.isSuccess).toBe(true));
+    await rtl.waitFor(() => expect(masters.result.current.data).toEqual([{ id: 'm1', name: 'Анна' }]));
+    expect(services.result.current.data).toEqual([]);
+  });
+
+  it('sends public readers without the token and encodes the studio name', async () => {
+    serve(() => ({ status: 200, body: { slug: 'x', name: 'X' } }));
+    const { render, rtl, data } = load();
+    const studio = render(() => data.useStudio('салон/1'));
+    await rtl.waitFor(() => expect(studio.result.current.isSuccess).toBe(true));
+    expect(sent()).toEqual([`GET /public/companies/${encodeURIComponent('салон/1')}`]);
+  });
+
+  // Hooks are read from the module registry of the running test.
+  function load_useToday() {
+    return (require('../data') as DataModule).useToday();
+  }
+});
+
+describe('useOfflineSync', () => {
+  it('sends the writes left from the last run once the queue is read, even on the first report', async () => {
+    serve(() => ({ status: 200, body: {} }));
+    const { render, rtl, seedQueue, data } = load();
+    await seedQueue([
+      { id: '1-a', path: '/bookings/b1/confirm', method: 'POST', body: {}, label: 'Подтверждение заявки', createdAt: 1, attempts: 0 },
+    ]);
+    const { result } = render(() => data.useOfflineSync());
+    await rtl.waitFor(() => expect(sent()).toEqual(['POST /bookings/b1/confirm']));
+    await rtl.waitFor(() => expect(result.current).toEqual({ online: true, pending: [] }));
+  });
+
+  it('flushes once for three screens on reconnection, with one alert, and refetches every query', async () => {
+    let online = false;
+    serve((url) => {
+      if (!online) return 'offline';
+      if (url.pathname.includes('/b2/')) return { status: 409, body: { message: 'Запись уже отменена' } };
+      return { status: 200, body: {} };
+    });
+    const { render, rtl, network, mutate, alert, client, data } = load();
+    network(OFFLINE);
+    for (const id of ['b1', 'b2', 'b3']) await mutate(confirmInput(id));
+    const screens = [1, 2, 3].map(() => render(() => data.useOfflineSync()));
+    await rtl.waitFor(() => expect(screens[0]!.result.current.pending).toHaveLength(3));
+    expect(screens.map((s) => s.result.current.online)).toEqual([false, false, false]);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    fetchMock.mockClear();
+
+    online = true;
+    network(ONLINE);
+    await rtl.waitFor(() => expect(screens[2]!.result.current.pending).toEqual([]));
+    expect(sent()).toEqual(['POST /bookings/b1/confirm', 'POST /bookings/b2/confirm', 'POST /bookings/b3/confirm']);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Не все действия применены', '• Подтверждение заявки: Запись уже отменена');
+    await rtl.waitFor(() => expect(invalidate).toHaveBeenCalledWith());
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(screens[0]!.result.current.online).toBe(true);
+  });
+
+  it('counts reachability not yet known as online, and a known cut-off as offline', async () => {
+    serve(() => ({ status: 200, body: {} }));
+    const { render, rtl, network, data } = load();
+    const { result } = render(() => data.useOfflineSync());
+    network({ isConnected: true, isInternetReachable: null });
+    expect(result.current.online).toBe(true);
+    network({ isConnected: true, isInternetReachable: false });
+    expect(result.current.online).toBe(false);
+    await rtl.waitFor(() => expect(result.current.pending).toEqual([]));
+  });
+
+  it('stops listening when the screen goes away', () => {
+    serve(() => ({ status: 200, body: {} }));
+    const { render, listeners, data } = load();
+    const screen = render(() => data.useOfflineSync());
+    expect(listeners.size).toBe(1);
+    screen.unmount();
+    expect(listeners.size).toBe(0);
+  });
+});
+
+describe('flushQueue', () => {
+  it('shares one flush and one alert among callers that ask together', async () => {
+    serve(() => ({ status: 422, body: { message: 'Нельзя' } }));
+    const { flushQueue, seedQueue, alert } = load();
+    await seedQueue([
+      { id: '1-a', path: '/bookings/b1/reject', method: 'POST', body: {}, label: 'Отклонение заявки', createdAt: 1, attempts: 0 },
+    ]);
+    const results: FlushResult[] = await Promise.all([flushQueue(), flushQueue(), flushQueue()]);
+    expect(new Set(results).size).toBe(1);
+    expect(results[0]).toMatchObject({ sent: [], remaining: 0, rejected: [{ message: 'Нельзя' }] });
+    expect(sent()).toEqual(['POST /bookings/b1/reject']);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('syncNow', () => {
+  it('asks for a delta since the last server time and merges it', async () => {
+    const answers = [
+      { serverTime: 'T1', full: true, bookings: [booking('a', '2026-03-09T10:00:00Z'), booking('old', '2026-03-01T10:00:00Z')] },
+      {
+        serverTime: 'T2',
+        full: false,
+        range: { from: '2026-03-08T00:00:00Z', to: '2026-03-15T00:00:00Z' },
+        bookings: [booking('b', '2026-03-10T10:00:00Z')],
+      },
+    ];
+    serve(() => ({ status: 200, body: answers.shift() }));
+    const { syncNow, storedSnapshot } = load();
+    await syncNow();
+    const merged = await syncNow();
+    expect(sent()).toEqual(['GET /mobile/sync', 'GET /mobile/sync?since=T1']);
+    expect(Object.keys(merged.bookings).sort()).toEqual(['a', 'b']);
+    expect((await storedSnapshot()).serverTime).toBe('T2');
+  });
+
+  it('drops an answer that arrives after a reset', async () => {
+    let answer!: (reply: Reply) => void;
+    serve(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const { syncNow, resetOffline, cachedState, storedSnapshot } = load();
+    const syncing = syncNow();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await resetOffline();
+    answer({ status: 200, body: { serverTime: 'T1', full: true, bookings: [booking('a', '2026-03-09T10:00:00Z')] } });
+    expect((await syncing).bookings).toEqual({});
+    expect(await cachedState()).toEqual({ serverTime: null, bookings: {} });
+    expect(await storedSnapshot()).toEqual({ serverTime: null, bookings: {} });
+  });
+});
+
+describe('resetOffline', () => {
+  it('empties the snapshot and discards every queued write, telling the listeners', async () => {
+    serve(() => 'offline');
+    const { mutate, resetOffline, queue, cachedState, seedSnapshot } = load();
+    await seedSnapshot({ serverTime: 'T0', bookings: { a: booking('a', '2026-03-09T10:00:00Z') } });
+    await mutate(confirmInput('a'));
+    await mutate(confirmInput('b'));
+    const counts: number[] = [];
+    queue.subscribe((items) => counts.push(items.length));
+    await resetOffline();
+    expect(counts).toEqual([1, 0]);
+    expect(await cachedState()).toEqual({ serverTime: null, bookings: {} });
+  });
+});
+
+describe('claimOffline', () => {
+  const A = { accountId: 'acc-a', companyId: 'co-1' };
+  const queued = [
+    { id: '1-a', path: '/bookings/b1/confirm', method: 'POST', body: {}, label: 'Подтверждение заявки', createdAt: 1, attempts: 0 },
+  ];
+
+  test.each([
+    { name: 'another person', next: { accountId: 'acc-b', companyId: 'co-1' }, wiped: true },
+    { name: 'a company that is no longer ours', next: { accountId: 'acc-a', companyId: 'co-2' }, wiped: true },
+    { name: 'the same account and company', next: A, wiped: false },
+  ])('with data of $name: wiped is $wiped', async ({ next, wiped }) => {
+    serve(() => ({ status: 200, body: {} }));
+    const { claimOffline, flushQueue, cachedState, queue, seedSnapshot, seedQueue, storedSnapshot } = load();
+    await seedSnapshot({ serverTime: 'T0', bookings: { b1: booking('b1', '2026-03-09T10:00:00Z') }, owner: A });
+    await seedQueue(queued);
+
+    // Asked for in the same turn as the claim: both must wait for it.
+    const claiming = claimOffline(next);
+    const snapshot = cachedState();
+    const flush = flushQueue();
+    await claiming;
+
+    expect(Object.keys((await snapshot).bookings)).toEqual(wiped ? [] : ['b1']);
+    expect((await flush).sent).toHaveLength(wiped ? 0 : 1);
+    expect(sent()).toEqual(wiped ? [] : ['POST /bookings/b1/confirm']);
+    expect(await queue.load()).toEqual([]);
+    expect((await storedSnapshot()).owner).toEqual(next);
+  });
+
+  it('adopts a snapshot and queue that have no owner yet', async () => {
+    serve(() => 'offline');
+    const { claimOffline, cachedState, queue, seedSnapshot, seedQueue, storedSnapshot } = load();
+    await seedSnapshot({ serverTime: 'T0', bookings: { b1: booking('b1', '2026-03-09T10:00:00Z') } });
+    await seedQueue(queued);
+    await claimOffline({ accountId: 'acc-b', companyId: null });
+    expect(Object.keys((await cachedState()).bookings)).toEqual(['b1']);
+    expect(await queue.load()).toHaveLength(1);
+    expect(await storedSnapshot()).toMatchObject({ serverTime: 'T0', owner: { accountId: 'acc-b', companyId: null } });
+  });
+
+  it('keeps the owner through syncs and forgets it on reset', async () => {
+    serve(() => ({ status: 200, body: { serverTime: 'T1', full: true, bookings: [] } }));
+    const { claimOffline, syncNow, resetOffline, storedSnapshot } = load();
+    await claimOffline(A);
+    await syncNow();
+    expect(await storedSnapshot()).toEqual({ serverTime: 'T1', bookings: {}, owner: A });
+    await resetOffline();
+    expect(await storedSnapshot()).toEqual({ serverTime: null, bookings: {} });
+  });
+});
+
+describe('can', () => {
+  const company = (me: Company['me']) => ({ me });
+  test.each([
+    { who: 'no company yet', company: null, permission: 'clients', allowed: false },
+    { who: 'an owner', company: company({ role: 'OWNER', masterId: null }), permission: 'analytics', allowed: true },
+    {
+      who: 'an admin, whatever the permissions say',
+      company: company({ role: 'ADMIN', masterId: null, perms: { allBookings: false, clients: false, clientPhones: false, revenue: false, analytics: false, schedule: false } }),
+      permission: 'clients',
+      allowed: true,
+    },
+    { who: 'a master without permissions', company: company({ role: 'MASTER', masterId: 'm1' }), permission: 'schedule', allowed: true },
+    {
+      who: 'a master without the clients permission',
+      company: company({ role: 'MASTER', masterId: 'm1', perms: { allBookings: false, clients: false, clientPhones: true, revenue: true, analytics: true, schedule: true } }),
+      permission: 'clients',
+      allowed: false,
+    },
+    {
+      who: 'a master with the analytics permission',
+      company: company({ role: 'MASTER', masterId: 'm1', perms: { allBookings: false, clients: false, clientPhones: true, revenue: true, analytics: true, schedule: true } }),
+      permission: 'analytics',
+      allowed: true,
+    },
+    {
+      who: 'a master whose permissions lack the one asked for',
+      company: company({ role: 'MASTER', masterId: 'm1', perms: {} as never }),
+      permission: 'schedule',
+      allowed: false,
+    },
+  ] as const)('$who: $permission is $allowed', ({ company: c, permission, allowed }) => {
+    const { can } = require('../data') as DataModule;
+    expect(can(c, permission)).toBe(allowed);
+  });
+});
