@@ -1,5 +1,2 @@
-import { Stack } from 'expo-router';
-
-export default function RootLayout() {
-  return <Stack />;
-}
+export { RootLayout as default } from '../kit/RootLayout';
+export { ErrorBoundary } from '../kit/ErrorScreen';
