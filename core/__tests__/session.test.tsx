@@ -1,0 +1,638 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { createHash } from 'crypto';
+
+import type { AuthValue, Me } from '../session';
+
+// Read when each run creates the mocked module, so a test can start on a device without it.
+let mockHasHardware: () => Promise<boolean> = async () => true;
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(() => mockHasHardware()),
+  isEnrolledAsync: jest.fn(async () => true),
+  authenticateAsync: jest.fn(async () => ({ success: true })),
+}));
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Modules = {
+  rtl: typeof import('@testing-library/react-native/pure');
+  session: typeof import('../session');
+  api: typeof import('../api');
+  data: typeof import('../data');
+  queryClient: typeof import('../queryClient').queryClient;
+  secure: Map<string, string>;
+  prompt: jest.Mock;
+  browser: jest.Mock;
+};
+
+type Device = { secure: Record<string, string>; plain: Record<string, string> };
+
+// ---- the server, at the fetch edge ----
+
+type Reply = { status: number; body?: unknown } | 'offline';
+type Handler = (body: Record<string, unknown> | undefined, headers: Record<string, string>) => Reply | Promise<Reply>;
+type Sent = { method: string; path: string; body?: Record<string, unknown>; headers: Record<string, string> };
+
+let routes: Record<string, Handler> = {};
+let sent: Sent[] = [];
+const log: string[] = [];
+
+function serve(table: Record<string, Handler | Reply>) {
+  routes = Object.fromEntries(
+    Object.entries(table).map(([key, reply]) => [key, typeof reply === 'function' ? reply : () => reply]),
+  );
+}
+
+beforeEach(() => {
+  routes = {};
+  sent = [];
+  log.length = 0;
+});
+
+// Installed after each launch: loading React Native replaces the global fetch.
+function installServer() {
+  globalThis.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const path = url.slice(url.indexOf('/api') + 4).split('?')[0]!;
+    const method = init?.method ?? 'GET';
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined;
+    sent.push({ method, path, body, headers });
+    log.push(`${method} ${path}`);
+    const handler = routes[`${method} ${path}`];
+    const reply = handler ? await handler(body, headers) : { status: 404 };
+    if (reply === 'offline') throw new TypeError('Network request failed');
+    const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+    return { status: reply.status, url: '', text: async () => text } as unknown as Response;
+  }) as typeof fetch;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// ---- fixtures ----
+
+function member(companyId: string, name = 'Студия ' + companyId) {
+  return { companyId, role: 'OWNER' as const, masterId: null, company: { name, timezone: 'Europe/Moscow' } };
+}
+
+function account(id: string, companies: string[] = ['c1', 'c2']): Me {
+  return {
+    id,
+    name: 'Анна',
+    phone: '79991234567',
+    phoneVerified: true,
+    verifyBy: null,
+    city: 'Москва',
+    hasPassword: true,
+    twoFactorEnabled: false,
+    linked: { telegram: false, max: false },
+    memberships: companies.map((c) => member(c)),
+  };
+}
+
+const tokensOf = (n: number) => ({ accessToken: 'a' + n, refreshToken: 'r' + n });
+const signedIn = (company = 'c2'): Record<string, string> => ({
+  zb_access: 'a0',
+  zb_refresh: 'r0',
+  zb_company: company,
+});
+
+// ---- one run of the app ----
+
+/** Starts the app's modules afresh over the given device, as a cold start does. */
+function launch(seed: Partial<Device> = {}, onRender?: (auth: AuthValue) => void) {
+  let m!: Modules;
+  let plain!: Record<string, string>;
+  jest.isolateModules(() => {
+    const SecureStore = require('expo-secure-store') as { __store: Map<string, string> };
+    const AsyncStorage = require('@react-native-async-storage/async-storage') as {
+      __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+      setItem: jest.Mock;
+    };
+    for (const [k, v] of Object.entries(seed.secure ?? {})) SecureStore.__store.set(k, v);
+    Object.assign(AsyncStorage.__INTERNAL_MOCK_STORAGE__, seed.plain ?? {});
+    plain = AsyncStorage.__INTERNAL_MOCK_STORAGE__;
+    const secureStore = require('expo-secure-store') as { setItemAsync: jest.Mock; deleteItemAsync: jest.Mock };
+    const set = secureStore.setItemAsync.getMockImplementation()!;
+    const del = secureStore.deleteItemAsync.getMockImplementation()!;
+    secureStore.setItemAsync.mockImplementation((key: string, value: string) => {
+      log.push(`set ${key}`);
+      return set(key, value);
+    });
+    secureStore.deleteItemAsync.mockImplementation((key: string) => {
+      log.push(`delete ${key}`);
+      return del(key);
+    });
+    const store = AsyncStorage.setItem.getMockImplementation()!;
+    AsyncStorage.setItem.mockImplementation((key: string, value: string) => {
+      log.push(`store ${key}`);
+      return store(key, value);
+    });
+    m = {
+      rtl: require('@testing-library/react-native/pure'),
+      session: require('../session'),
+      api: require('../api'),
+      data: require('../data'),
+      queryClient: require('../queryClient').queryClient,
+      secure: SecureStore.__store,
+      prompt: require('expo-local-authentication').authenticateAsync,
+      browser: require('expo-web-browser').openAuthSessionAsync,
+    };
+  });
+  installServer();
+  const view = m.rtl.renderHook(
+    () => {
+      const auth = m.session.useAuth();
+      onRender?.(auth);
+      return auth;
+    },
+    { wrapper: m.session.AuthProvider },
+  );
+  const device = (): Device => ({ secure: Object.fromEntries(m.secure), plain: { ...plain } });
+  const ready = () => m.rtl.waitFor(() => expect(view.result.current.ready).toBe(true));
+  // A failure is caught inside act and thrown after it: act drops the state updates of a
+  // callback that rejects, and a failing request may still have signed the user out.
+  const run = async <T,>(step: () => Promise<T>): Promise<T> => {
+    let out: { value: T } | { error: unknown } | undefined;
+    await m.rtl.act(async () => {
+      out = await step().then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      );
+    });
+    if (!out || 'error' in out) throw out?.error;
+    return out.value;
+  };
+  return { ...m, view, auth: () => view.result.current, device, ready, run };
+}
+
+type App = ReturnType<typeof launch>;
+let app: App | null = null;
+function start(device: Partial<Device> = {}, onRender?: (auth: AuthValue) => void) {
+  app = launch(device, onRender);
+  return app;
+}
+afterEach(async () => {
+  await app?.rtl.cleanupAsync();
+  app = null;
+});
+
+const SYNC = {
+  full: true,
+  serverTime: '2026-03-02T09:00:00.000Z',
+  bookings: [{ id: 'b1', startAt: '2026-03-02T10:00:00.000Z', status: 'PENDING' }],
+};
+
+/** A device holding a synced booking and a write made offline, both owned by the given account. */
+async function deviceWithQueuedWrite(accountId: string, company: string): Promise<Device> {
+  serve({
+    'GET /auth/me': { status: 200, body: account(accountId) },
+    'GET /mobile/sync': { status: 200, body: SYNC },
+    'POST /bookings/b1/confirm': 'offline',
+  });
+  const first = start({ secure: signedIn(company) });
+  await first.ready();
+  await first.run(() => first.data.syncNow());
+  await first.run(() => first.data.mutate({ path: '/bookings/b1/confirm', label: 'Подтверждение заявки', bookingId: 'b1' }));
+  expect(first.data.queue.list()).toHaveLength(1);
+  const device = first.device();
+  await first.rtl.cleanupAsync();
+  return device;
+}
+
+// ---- start-up ----
+
+describe('start-up', () => {
+  test('locks before the account arrives, then selects the stored company and reports ready', async () => {
+    const me = deferred<Reply>();
+    serve({ 'GET /auth/me': () => me.promise });
+    const a = start({ secure: { ...signedIn('c2'), zb_bio: '1', zb_mode: 'master' } });
+
+    await a.rtl.waitFor(() => expect(sent).toHaveLength(1));
+    // The stored tokens were loaded before the account was asked for.
+    expect(sent[0]!.headers.authorization).toBe('Bearer a0');
+    expect(sent[0]!.headers['x-company-id']).toBe('c2');
+    expect(a.auth()).toMatchObject({ locked: true, ready: false, me: null, mode: 'master' });
+    expect(a.auth().biometric).toMatchObject({ available: true, enabled: true });
+
+    await a.run(async () => me.resolve({ status: 200, body: account('u1') }));
+    await a.ready();
+    expect(a.auth().me?.id).toBe('u1');
+    expect(a.auth().membership?.companyId).toBe('c2');
+    expect(a.auth().locked).toBe(true);
+    expect(JSON.parse(a.secure.get('zb_me')!).id).toBe('u1');
+    // The gate prompts, the provider does not.
+    expect(a.prompt).not.toHaveBeenCalled();
+  });
+
+  test('without a stored session it is ready at once, unlocked, and asks the server nothing', async () => {
+    const a = start({ secure: { zb_bio: '1', zb_mode: 'something' } });
+    await a.ready();
+    expect(a.auth()).toMatchObject({ me: null, locked: false, membership: null, mode: null });
+    expect(sent).toHaveLength(0);
+  });
+
+  test('offline it uses the cached account and the stored company', async () => {
+    serve({ 'GET /auth/me': 'offline' });
+    const a = start({ secure: { ...signedIn('c2'), zb_me: JSON.stringify(account('u1')) } });
+    await a.ready();
+    expect(a.auth().me?.id).toBe('u1');
+    expect(a.auth().membership?.companyId).toBe('c2');
+  });
+
+  test('offline without a cached account it stays signed out but keeps the tokens', async () => {
+    serve({ 'GET /auth/me': 'offline' });
+    const a = start({ secure: signedIn() });
+    await a.ready();
+    expect(a.auth().me).toBeNull();
+    expect(a.secure.get('zb_refresh')).toBe('r0');
+  });
+
+  test('a stored company that is no longer a membership gives way to the first one', async () => {
+    serve({ 'GET /auth/me': { status: 200, body: account('u1', ['c1', 'c3']) } });
+    const a = start({ secure: signedIn('c2') });
+    await a.ready();
+    expect(a.auth().membership?.companyId).toBe('c1');
+    expect(a.secure.get('zb_company')).toBe('c1');
+  });
+
+  test('an account load refused by the server signs out on this run', async () => {
+    serve({ 'GET /auth/me': { status: 500, body: { code: 'ERROR' } } });
+    const a = start({ secure: { ...signedIn(), zb_me: JSON.stringify(account('u1')) } });
+    await a.ready();
+    expect(a.auth().me).toBeNull();
+  });
+
+  test('a failing biometric read still ends ready', async () => {
+    mockHasHardware = () => Promise.reject(new Error('no module'));
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') } });
+    const a = start({ secure: { ...signedIn(), zb_bio: '1' } });
+    await a.ready();
+    mockHasHardware = async () => true;
+    expect(a.auth().biometric.available).toBe(false);
+    expect(a.auth().me?.id).toBe('u1');
+  });
+});
+
+// ---- sign-in ----
+
+describe('sign-in', () => {
+  test('login without a second factor stores the tokens and the device token, then loads the account', async () => {
+    serve({
+      'POST /auth/login': { status: 200, body: { ...tokensOf(1), deviceToken: 'd1' } },
+      'GET /auth/me': { status: 200, body: account('u1') },
+    });
+    const a = start();
+    await a.ready();
+    const result = await a.run(() => a.auth().login('79991234567', 'secret'));
+    expect(result).toBeNull();
+    expect(sent[0]).toMatchObject({ body: { phone: '79991234567', password: 'secret' } });
+    expect(sent[0]!.headers.authorization).toBeUndefined();
+    expect(sent[1]!.headers.authorization).toBe('Bearer a1');
+    expect(a.device().secure).toMatchObject({ zb_access: 'a1', zb_refresh: 'r1', zb_device: 'd1', zb_company: 'c1' });
+    expect(a.auth().membership?.companyId).toBe('c1');
+  });
+
+  test('a second factor returns the challenge and stores nothing; the code then signs in on a trusted device', async () => {
+    serve({
+      'POST /auth/login': { status: 200, body: { twoFactorRequired: true, challengeId: 'ch1', channels: ['TELEGRAM'] } },
+      'POST /auth/login/2fa': { status: 200, body: { ...tokensOf(2), deviceToken: 'd2' } },
+      'GET /auth/me': { status: 200, body: account('u1') },
+    });
+    const a = start({ secure: { zb_device: 'd0' } });
+    await a.ready();
+    const challenge = await a.run(() => a.auth().login('79991234567', 'secret'));
+    expect(challenge).toEqual({ challengeId: 'ch1', channels: ['TELEGRAM'] });
+    expect(sent[0]!.body).toEqual({ phone: '79991234567', password: 'secret', deviceToken: 'd0' });
+    expect(a.device().secure).toEqual({ zb_device: 'd0' });
+    expect(a.auth().me).toBeNull();
+
+    await a.run(() => a.auth().verify2fa('ch1', '123456'));
+    expect(sent[1]!.body).toEqual({ challengeId: 'ch1', code: '123456', trustDevice: true });
+    expect(a.device().secure).toMatchObject({ zb_access: 'a2', zb_refresh: 'r2', zb_device: 'd2' });
+    expect(a.auth().me?.id).toBe('u1');
+  });
+
+  test('a refused password reaches the caller and stores nothing', async () => {
+    serve({ 'POST /auth/login': { status: 401, body: { code: 'BAD_CREDENTIALS', message: 'Неверный пароль' } } });
+    const a = start();
+    await a.ready();
+    await expect(a.run(() => a.auth().login('79991234567', 'x'))).rejects.toMatchObject({
+      status: 401,
+      message: 'Неверный пароль',
+    });
+    expect(a.device().secure).toEqual({});
+  });
+
+  test.each([
+    ['registerClient', '/auth/register-client', { acceptTerms: true, acceptConsent: true }],
+    ['registerOwner', '/auth/register', { acceptOffer: true }],
+  ] as const)('%s sends the consents and signs in', async (operation, path, consents) => {
+    serve({ [`POST ${path}`]: { status: 200, body: tokensOf(3) }, 'GET /auth/me': { status: 200, body: account('u3', []) } });
+    const a = start();
+    await a.ready();
+    const data = { phone: '79990000000', password: 'p', name: 'Ира', city: null };
+    await a.run(() => (operation === 'registerClient' ? a.auth().registerClient(data) : a.auth().registerOwner(data)));
+    expect(sent[0]!.body).toEqual({ ...data, ...consents });
+    expect(a.auth().me?.id).toBe('u3');
+    expect(a.auth().membership).toBeNull();
+  });
+
+  test('a sign-in whose account load finds no network does not stand in the last person’s copy', async () => {
+    serve({ 'POST /auth/login': { status: 200, body: tokensOf(8) }, 'GET /auth/me': 'offline' });
+    // Left behind by someone a failed refresh signed out.
+    const a = start({ secure: { zb_me: JSON.stringify(account('u1')) } });
+    await a.ready();
+    await a.run(() => a.auth().login('79990000002', 'p'));
+    expect(a.auth().me).toBeNull();
+    expect(a.secure.has('zb_me')).toBe(false);
+    expect(a.secure.get('zb_refresh')).toBe('r8');
+  });
+
+  test('signIn finishes with tokens obtained elsewhere', async () => {
+    serve({ 'GET /auth/me': { status: 200, body: account('u4') } });
+    const a = start();
+    await a.ready();
+    await a.run(() => a.auth().signIn(tokensOf(4)));
+    expect(a.device().secure).toMatchObject({ zb_access: 'a4', zb_refresh: 'r4' });
+    expect(a.auth().me?.id).toBe('u4');
+  });
+});
+
+describe('browser hand-off', () => {
+  test('opens the sign-in page with the SHA-256 challenge of the verifier it then exchanges', async () => {
+    serve({
+      'POST /auth/app-handoff/exchange': { status: 200, body: tokensOf(5) },
+      'GET /auth/me': { status: 200, body: account('u5') },
+    });
+    const a = start();
+    await a.ready();
+    a.browser.mockResolvedValue({ type: 'success', url: 'zembrel://auth?code=k1' });
+    expect(await a.run(() => a.auth().loginViaBrowser())).toBe(true);
+
+    const [url, returnTo] = a.browser.mock.calls[0] as [string, string];
+    expect(returnTo).toBe('zembrel://auth');
+    expect(url.startsWith(a.api.API_URL + '/app-login?challenge=')).toBe(true);
+    const challenge = url.split('challenge=')[1]!;
+    const { code, verifier } = sent[0]!.body as { code: string; verifier: string };
+    expect(code).toBe('k1');
+    expect(verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(challenge).toBe(createHash('sha256').update(verifier).digest('base64url'));
+    expect(a.auth().me?.id).toBe('u5');
+  });
+
+  test.each([
+    [{ type: 'cancel' }],
+    [{ type: 'dismiss' }],
+    [{ type: 'success', url: 'zembrel://auth' }],
+    [{ type: 'success', url: 'zembrel://auth?code=' }],
+  ])('%j returns false and stores nothing', async (outcome) => {
+    const a = start();
+    await a.ready();
+    a.browser.mockResolvedValue(outcome);
+    expect(await a.run(() => a.auth().loginViaBrowser())).toBe(false);
+    expect(sent).toHaveLength(0);
+    expect(a.device().secure).toEqual({});
+  });
+});
+
+// ---- logout and sign-out ----
+
+describe('logout', () => {
+  test('tells the server, then clears the tokens, the company, the account copy and the offline data', async () => {
+    const device = await deviceWithQueuedWrite('u1', 'c1');
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') }, 'POST /auth/logout': { status: 204 } });
+    const a = start({ secure: { ...device.secure, zb_bio: '1', zb_mode: 'master', zb_device: 'd1' }, plain: device.plain });
+    await a.ready();
+    a.queryClient.setQueryData(['masters'], [{ id: 'm1' }]);
+    log.length = 0;
+
+    await a.run(() => a.auth().logout());
+
+    expect(sent.at(-1)).toMatchObject({ method: 'POST', path: '/auth/logout', body: { refreshToken: 'r0' } });
+    expect(sent.at(-1)!.headers.authorization).toBeUndefined();
+    expect([...new Set(log.filter((entry) => !entry.startsWith('set zb_')))]).toEqual([
+      'POST /auth/logout',
+      'delete zb_access',
+      'delete zb_refresh',
+      'delete zb_company',
+      'delete zb_me',
+      // The snapshot emptied and the queued write discarded.
+      'store zb_sync_v1',
+      'store zb_queue_v1',
+    ]);
+    expect(a.data.queue.list()).toHaveLength(0);
+    expect((await a.data.cachedState()).bookings).toEqual({});
+    expect(a.auth().me).toBeNull();
+    expect(a.queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(Object.keys(a.device().secure).sort()).toEqual(['zb_bio', 'zb_cache_key', 'zb_device', 'zb_mode']);
+    expect(a.auth().mode).toBe('master');
+  });
+
+  test('without a network the device is still cleared', async () => {
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') }, 'POST /auth/logout': 'offline' });
+    const a = start({ secure: signedIn() });
+    await a.ready();
+    await a.run(() => a.auth().logout());
+    expect(a.auth().me).toBeNull();
+    expect(a.secure.has('zb_refresh')).toBe(false);
+  });
+
+  test('an account answer that arrives after logout does not sign back in', async () => {
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') } });
+    const a = start({ secure: signedIn() });
+    await a.ready();
+    const late = deferred<Reply>();
+    serve({ 'GET /auth/me': () => late.promise, 'POST /auth/logout': { status: 204 } });
+    await a.run(async () => {
+      const reloading = a.auth().reload();
+      await a.auth().logout();
+      late.resolve({ status: 200, body: account('u1') });
+      await reloading;
+    });
+    expect(a.auth().me).toBeNull();
+    expect(a.secure.has('zb_me')).toBe(false);
+    expect(a.secure.has('zb_company')).toBe(false);
+  });
+
+  test('a failed refresh signs out, keeps the company and empties the query cache', async () => {
+    serve({
+      'GET /auth/me': { status: 200, body: account('u1') },
+      'GET /company': { status: 401 },
+      'POST /auth/refresh': { status: 401 },
+    });
+    const a = start({ secure: signedIn('c2') });
+    await a.ready();
+    a.queryClient.setQueryData(['company'], { id: 'c2' });
+    await expect(a.run(() => a.api.api('/company'))).rejects.toMatchObject({ status: 401 });
+    expect(a.auth().me).toBeNull();
+    expect(a.queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(a.secure.get('zb_company')).toBe('c2');
+    expect(a.secure.has('zb_access')).toBe(false);
+  });
+});
+
+describe('offline data ownership', () => {
+  test.each([
+    { case: 'another person signs in after a forced sign-out', owner: 'c1', next: 'u2', companies: ['c1', 'c2'], viaLogin: true, kept: false },
+    { case: 'the stored company is no longer a membership', owner: 'c2', next: 'u1', companies: ['c1'], viaLogin: false, kept: false },
+    { case: 'the same person and company start again', owner: 'c1', next: 'u1', companies: ['c1', 'c2'], viaLogin: false, kept: true },
+  ])('$case: the snapshot and queue are kept: $kept', async ({ owner, next, companies, viaLogin, kept }) => {
+    const device = await deviceWithQueuedWrite('u1', owner);
+    if (viaLogin) {
+      delete device.secure.zb_access;
+      delete device.secure.zb_refresh;
+    }
+    serve({ 'POST /auth/login': { status: 200, body: tokensOf(7) }, 'GET /auth/me': { status: 200, body: account(next, companies) } });
+    // The stored queue as it is when the account is first shown: by then the wipe has happened.
+    let queueWhenShown: string | undefined;
+    const a = start(device, (auth) => {
+      if (auth.me && queueWhenShown === undefined) queueWhenShown = a.device().plain.zb_queue_v1;
+    });
+    await a.ready();
+    // Not inside act, so the account is drawn the moment it is set, as on a phone.
+    const signingIn = viaLogin ? a.auth().login('79990000001', 'p') : null;
+    await a.rtl.waitFor(() => expect(a.auth().me?.id).toBe(next));
+    await signingIn;
+    expect(queueWhenShown === device.plain.zb_queue_v1).toBe(kept);
+    expect(await a.data.queue.load()).toHaveLength(kept ? 1 : 0);
+    expect(Object.keys((await a.data.cachedState()).bookings)).toEqual(kept ? ['b1'] : []);
+  });
+});
+
+describe('company switch', () => {
+  test('stores and selects the company at once and discards the previous one’s writes', async () => {
+    const device = await deviceWithQueuedWrite('u1', 'c1');
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') } });
+    const a = start(device);
+    await a.ready();
+    expect(a.auth().membership?.companyId).toBe('c1');
+    sent = [];
+    await a.run(() => a.auth().switchCompany('c2'));
+    expect(a.auth().membership?.companyId).toBe('c2');
+    expect(a.secure.get('zb_company')).toBe('c2');
+    expect(a.data.queue.list()).toHaveLength(0);
+    // The account is not reloaded.
+    expect(sent).toHaveLength(0);
+
+    // Writes made for the new company survive the next start.
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') }, 'POST /bookings/b2/confirm': 'offline' });
+    await a.run(() => a.data.mutate({ path: '/bookings/b2/confirm', label: 'Подтверждение заявки', bookingId: 'b2' }));
+    const after = a.device();
+    await a.rtl.cleanupAsync();
+    const b = start(after);
+    await b.ready();
+    expect(b.auth().membership?.companyId).toBe('c2');
+    expect(await b.data.queue.load()).toHaveLength(1);
+  });
+});
+
+// ---- lock ----
+
+describe('lock', () => {
+  async function lockedApp() {
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') } });
+    const a = start({ secure: { ...signedIn(), zb_bio: '1' } });
+    await a.ready();
+    expect(a.auth().locked).toBe(true);
+    return a;
+  }
+
+  test('the gate and the button share one prompt; success unlocks', async () => {
+    const a = await lockedApp();
+    const answer = deferred<{ success: boolean }>();
+    a.prompt.mockReturnValueOnce(answer.promise);
+    const results = await a.run(async () => {
+      const both = Promise.all([a.auth().unlock(), a.auth().unlock()]);
+      answer.resolve({ success: true });
+      return both;
+    });
+    expect(results).toEqual([true, true]);
+    expect(a.prompt).toHaveBeenCalledTimes(1);
+    expect(a.prompt).toHaveBeenCalledWith({ promptMessage: 'Вход в «Зембрел»', cancelLabel: 'Отмена' });
+    expect(a.auth().locked).toBe(false);
+    expect(a.auth().unlockFailure).toBeNull();
+  });
+
+  test.each([
+    [{ success: false, error: 'user_cancel' }, 'cancelled'],
+    [{ success: false, error: 'not_enrolled' }, 'unavailable'],
+    [{ success: false, error: 'passcode_not_set' }, 'unavailable'],
+    [{ success: false, error: 'lockout' }, 'failed'],
+  ])('a prompt ending %j keeps the lock and reports %s', async (outcome, reason) => {
+    const a = await lockedApp();
+    a.prompt.mockResolvedValueOnce(outcome);
+    expect(await a.run(() => a.auth().unlock())).toBe(false);
+    expect(a.auth()).toMatchObject({ locked: true, unlockFailure: reason });
+    // The button prompts again.
+    await a.run(() => a.auth().unlock());
+    expect(a.prompt).toHaveBeenCalledTimes(2);
+    expect(a.auth()).toMatchObject({ locked: false, unlockFailure: null });
+  });
+
+  test('signing out from the lock screen lifts the lock', async () => {
+    const a = await lockedApp();
+    a.prompt.mockResolvedValueOnce({ success: false, error: 'not_enrolled' });
+    await a.run(() => a.auth().unlock());
+    await a.run(() => a.auth().logout());
+    expect(a.auth()).toMatchObject({ me: null, locked: false, unlockFailure: null });
+  });
+
+  test('switching the lock off needs no prompt; switching it on needs a successful one', async () => {
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') } });
+    const a = start({ secure: signedIn() });
+    await a.ready();
+    expect(a.auth().locked).toBe(false);
+
+    a.prompt.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
+    expect(await a.run(() => a.auth().biometric.set(true))).toBe(false);
+    expect(a.auth().biometric.enabled).toBe(false);
+    expect(a.secure.has('zb_bio')).toBe(false);
+
+    expect(await a.run(() => a.auth().biometric.set(true))).toBe(true);
+    expect(a.prompt).toHaveBeenLastCalledWith(expect.objectContaining({ promptMessage: 'Подтвердите для включения' }));
+    expect(a.auth().biometric.enabled).toBe(true);
+    expect(a.secure.get('zb_bio')).toBe('1');
+    // It takes effect at the next start.
+    expect(a.auth().locked).toBe(false);
+
+    a.prompt.mockClear();
+    await a.run(() => a.auth().biometric.set(false));
+    expect(a.prompt).not.toHaveBeenCalled();
+    expect(a.secure.has('zb_bio')).toBe(false);
+    expect(a.auth().biometric.enabled).toBe(false);
+  });
+});
+
+// ---- mode ----
+
+test.each([
+  ['client', 'client'],
+  ['master', 'master'],
+  ['admin', null],
+  [undefined, null],
+])('a stored mode %s reads as %s', async (stored, mode) => {
+  const a = start({ secure: stored ? { zb_mode: stored } : {} });
+  await a.ready();
+  expect(a.auth().mode).toBe(mode);
+  expect(await a.session.appMode.get()).toBe(mode);
+});
+
+test('setMode stores the mode before showing it', async () => {
+  const a = start();
+  await a.ready();
+  await a.run(() => a.auth().setMode('client'));
+  expect(a.secure.get('zb_mode')).toBe('client');
+  expect(a.auth().mode).toBe('client');
+});
+
+test('useAuth outside the provider throws', () => {
+  const a = start();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => a.rtl.renderHook(() => a.session.useAuth())).toThrow('AuthProvider missing');
+});
