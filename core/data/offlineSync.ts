@@ -1,7 +1,5 @@
 // The app's one queue of booking writes made offline and its one offline snapshot of the staff
 // side: sending or queuing a write, replaying the queue, and bringing the snapshot up to date.
-import { Alert } from 'react-native';
-
 import { api, NetworkError } from '../api';
 import {
   MutationQueue,
@@ -15,6 +13,7 @@ import {
   type SyncAnswer,
   type SyncState,
 } from '../offline';
+import { showAlert } from '../../kit/dialogs';
 import { dataKV } from '../storage';
 import type { Master, Service } from './records';
 import type { Booking, Company } from './types';
@@ -165,7 +164,7 @@ export async function mutate<T = unknown>(input: MutateInput): Promise<MutateRes
 function reportRejected(result: FlushResult): void {
   if (result.rejected.length === 0 || alerted.has(result)) return;
   alerted.add(result);
-  Alert.alert(
+  showAlert(
     'Не все действия применены',
     result.rejected.map(({ item, message }) => `• ${item.label}: ${message}`).join('\n'),
   );
