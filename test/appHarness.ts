@@ -81,11 +81,32 @@ export function quietMissingScreens(): void {
   });
 }
 
-/** Lets the start-up's promises and the router's updates run. */
+// Real timers: the encrypted stores' crypto runs outside the faked clock.
+const realTimers = jest.requireActual('timers') as typeof import('timers');
+
+/** Lets the app's promises and the router's updates run, `rounds` times over. */
 export async function settle(app: App, rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await app.rtl.act(async () => {
       await jest.advanceTimersByTimeAsync(10);
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 1));
     });
   }
+}
+
+/**
+ * Waits until the session gate has done its start-up: the fonts are in and its spinner is gone
+ * (the session restored), then lets the redirects run.
+ */
+export async function untilStarted(app: App, limitMs = 10000): Promise<void> {
+  const { Loading } = require('../kit/Loading') as typeof import('../kit/Loading');
+  const started = process.hrtime.bigint();
+  for (;;) {
+    await settle(app, 1);
+    const drawn = app.rtl.screen.toJSON() as { children?: unknown } | null;
+    const spinning = app.rtl.screen.UNSAFE_queryAllByType(Loading).length > 0;
+    if (drawn?.children && !spinning) break;
+    if (Number(process.hrtime.bigint() - started) / 1e6 > limitMs) throw new Error('the app did not start');
+  }
+  await settle(app);
 }

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { AuthValue } from '../core/session';
-import { account, boot, quietMissingScreens, SESSION, settle, standIns, type App, type Reply } from './appHarness';
+import { account, boot, quietMissingScreens, SESSION, settle, standIns, untilStarted, type App, type Reply } from './appHarness';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(async () => true),
@@ -85,7 +85,7 @@ async function start(
     },
   };
   const view = app.rtl.renderRouter({ appDir: './routes', overrides }, { initialUrl: '/' });
-  await settle(app);
+  await untilStarted(app);
   return view;
 }
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { account, boot, quietMissingScreens, SESSION, settle, standIns, type App, type Reply } from './appHarness';
+import { account, boot, quietMissingScreens, SESSION, settle, standIns, untilStarted, type App, type Reply } from './appHarness';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(async () => true),
@@ -71,14 +71,17 @@ type Start = {
   screens?: readonly string[];
   /** Sets up the freshly loaded platform mocks before the app starts. */
   before?: () => void;
+  /** False when the test itself holds the start-up back. */
+  waitForStart?: boolean;
 };
 
-async function start(url: string, { secure = {}, server = {}, screens, before }: Start = {}) {
+async function start(url: string, { secure = {}, server = {}, screens, before, waitForStart = true }: Start = {}) {
   app = boot(secure, server);
   before?.();
   const routes = screens ? { appDir: './routes', overrides: standIns(screens) } : './routes';
   const view = app.rtl.renderRouter(routes, { initialUrl: url });
-  await settle(app);
+  if (waitForStart) await untilStarted(app);
+  else await settle(app);
   return { app, view, screen: app.rtl.screen };
 }
 
@@ -269,7 +272,7 @@ describe('the root layout', () => {
 
   test('nothing is drawn until the seven faces are loaded', async () => {
     mockFonts.state = 'loading';
-    const { screen } = await start('/welcome');
+    const { screen } = await start('/welcome', { waitForStart: false });
     // Only the router's own outer frame is there: no provider, no spinner, no screen.
     expect(screen.toJSON()).toMatchObject({ type: 'RNCSafeAreaProvider', children: null });
     expect(Object.keys(mockFonts.asked ?? {}).sort()).toEqual([
@@ -282,15 +285,15 @@ describe('the root layout', () => {
       'GolosText_900Black',
     ]);
     app!.rtl.act(() => mockFonts.set('loaded'));
-    await settle(app!);
+    await untilStarted(app!);
     expect(screen.getByText('Кто вы?')).toBeTruthy();
   });
 
   test('a failed font load still starts the app', async () => {
     mockFonts.state = 'loading';
-    const { screen } = await start('/');
+    const { screen } = await start('/', { waitForStart: false });
     app!.rtl.act(() => mockFonts.set('failed'));
-    await settle(app!);
+    await untilStarted(app!);
     expect(screen.getByText('Кто вы?')).toBeTruthy();
   });
 
@@ -304,7 +307,7 @@ describe('the root layout', () => {
       return <Text>probe</Text>;
     }
     app.rtl.renderRouter({ appDir: './routes', overrides: { welcome: Probe } }, { initialUrl: '/welcome' });
-    await settle(app);
+    await untilStarted(app);
     expect(app.rtl.screen.getByText('probe')).toBeTruthy();
     const { queryClient } = require('../core/queryClient');
     expect(seen).toBe(queryClient);
@@ -321,7 +324,7 @@ describe('the root layout', () => {
     }
     const silenced = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     app.rtl.renderRouter({ appDir: './routes', overrides: { welcome: Broken } }, { initialUrl: '/welcome' });
-    await settle(app);
+    await untilStarted(app);
     expect(app.rtl.screen.getByText('Что-то пошло не так')).toBeTruthy();
     silenced.mockRestore();
   });
