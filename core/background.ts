@@ -4,7 +4,14 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { tokens } from './api';
-import { BACKGROUND_NOTIFICATION_TASK, handleNotificationResponse, type PushResponse } from './push';
+import { claimResponse } from './handledResponses';
+import {
+  ACTION_CONFIRM,
+  ACTION_REJECT,
+  BACKGROUND_NOTIFICATION_TASK,
+  handleNotificationResponse,
+  type PushResponse,
+} from './push';
 
 export { BACKGROUND_NOTIFICATION_TASK };
 
@@ -24,6 +31,11 @@ export async function runNotificationTask({
   error,
 }: Pick<TaskManager.TaskManagerTaskBody<unknown>, 'data' | 'error'>): Promise<void> {
   if (error || !isResponse(data)) return;
+  // A button answered here may be handed to the app again as the last response when it opens in
+  // this same process; claiming it keeps the confirmation from being sent twice. A plain tap is
+  // left for the app, which opens its screen.
+  const isButton = data.actionIdentifier === ACTION_CONFIRM || data.actionIdentifier === ACTION_REJECT;
+  if (isButton && !claimResponse(data)) return;
   await tokens.load();
   await handleNotificationResponse(data, noNavigation);
 }

@@ -85,6 +85,18 @@ test('a pressed button is sent with the stored session and the notification dism
   expect(router.push).not.toHaveBeenCalled();
 });
 
+test('a button answered here is not answered again when the app opens and sees it as the last response', async () => {
+  const task = start();
+  await task({ data: press('confirm'), error: null });
+  await task({ data: press('confirm'), error: null });
+  expect(sent).toHaveLength(1);
+  const { claimResponse } = require('../handledResponses');
+  expect(claimResponse(press('confirm'))).toBe(false);
+  // A plain tap stays for the app to open.
+  await task({ data: press('expo.modules.notifications.actions.DEFAULT'), error: null });
+  expect(claimResponse(press('expo.modules.notifications.actions.DEFAULT'))).toBe(true);
+});
+
 test('a refusal by the server fails the task and keeps the notification', async () => {
   const task = start();
   serve(409, { code: 'BAD_STATUS', message: 'Запись уже отменена' });
