@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { hexToHsv, hsvToHex, PALETTE, withHue, withSaturationValue, type Hsv } from './color';
 import { Text } from './Text';
@@ -29,7 +29,6 @@ function seedOf(value: string | null | undefined): Hsv {
 /** A bottom sheet for choosing a colour: saturation and value square, hue bar and the palette. */
 export function ColorPickerModal({ open, value, onClose, onPick }: ColorPickerModalProps) {
   const t = useTheme();
-  const insets = useSafeAreaInsets();
   const [color, setColor] = useState<Hsv>(() => seedOf(value));
   const [seededFrom, setSeededFrom] = useState(value);
   // Reopened with another colour: start from it; otherwise keep what was shown last.
@@ -44,122 +43,97 @@ export function ColorPickerModal({ open, value, onClose, onPick }: ColorPickerMo
   const pure = hsvToHex(color.h, 1, 1);
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          accessibilityLabel="Закрыть"
-        />
-        <View
-          style={[
-            styles.sheet,
-            { backgroundColor: t.bg, borderColor: t.border, paddingBottom: 12 + insets.bottom },
-          ]}
-        >
-          <ScrollView contentContainerStyle={styles.body}>
-            <View style={styles.top}>
-              <View style={[styles.preview, { backgroundColor: code, borderColor: t.border }]} />
-              <Text style={[styles.code, { color: t.text }]}>{code}</Text>
-            </View>
-
-            <TouchArea
-              height={SQUARE_HEIGHT}
-              onPick={(x, y) => setColor((c) => withSaturationValue(c, x, y))}
-            >
-              <View style={styles.squareClip}>
-                <Svg width="100%" height={SQUARE_HEIGHT}>
-                  <Defs>
-                    <LinearGradient id={`${ids}w`} x1="0" y1="0" x2="1" y2="0">
-                      <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
-                      <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
-                    </LinearGradient>
-                    <LinearGradient id={`${ids}b`} x1="0" y1="0" x2="0" y2="1">
-                      <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-                      <Stop offset="1" stopColor="#000000" stopOpacity={1} />
-                    </LinearGradient>
-                  </Defs>
-                  <Rect x="0" y="0" width="100%" height="100%" fill={pure} />
-                  <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${ids}w)`} />
-                  <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${ids}b)`} />
-                </Svg>
-              </View>
-              <View
-                style={[
-                  styles.squareMarker,
-                  {
-                    backgroundColor: code,
-                    left: `${color.s * 100}%`,
-                    top: (1 - color.v) * SQUARE_HEIGHT - 11,
-                  },
-                ]}
-              />
-            </TouchArea>
-
-            <TouchArea height={BAR_HEIGHT} onPick={(x) => setColor((c) => withHue(c, x))}>
-              <View style={styles.barClip}>
-                <Svg width="100%" height={BAR_HEIGHT}>
-                  <Defs>
-                    <LinearGradient id={`${ids}h`} x1="0" y1="0" x2="1" y2="0">
-                      {HUE_STOPS.map((deg) => (
-                        <Stop key={deg} offset={deg / 360} stopColor={hsvToHex(deg % 360, 1, 1)} />
-                      ))}
-                    </LinearGradient>
-                  </Defs>
-                  <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${ids}h)`} />
-                </Svg>
-              </View>
-              <View
-                style={[styles.barMarker, { borderColor: t.shadow, left: `${(color.h / 360) * 100}%` }]}
-              />
-            </TouchArea>
-
-            <View style={styles.palette}>
-              {PALETTE.map((c) => (
-                <Pressable
-                  key={c}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Цвет ${c}`}
-                  accessibilityState={{ selected: c === code }}
-                  onPress={() => setColor(hexToHsv(c)!)}
-                  style={[
-                    styles.swatch,
-                    { backgroundColor: c, borderColor: t.border, borderWidth: c === code ? 3 : 1.5 },
-                  ]}
-                />
-              ))}
-            </View>
-
-            <View style={styles.buttons}>
-              <Button title="Отмена" variant="secondary" onPress={onClose} style={styles.button} />
-              <Button
-                title="Выбрать"
-                onPress={() => {
-                  onPick(code);
-                  onClose();
-                }}
-                style={styles.button}
-              />
-            </View>
-          </ScrollView>
+    <BottomSheet open={open} onClose={onClose} maxHeight="90%">
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.top}>
+          <View style={[styles.preview, { backgroundColor: code, borderColor: t.border }]} />
+          <Text style={[styles.code, { color: t.text }]}>{code}</Text>
         </View>
-      </View>
-    </Modal>
+
+        <TouchArea
+          height={SQUARE_HEIGHT}
+          onPick={(x, y) => setColor((c) => withSaturationValue(c, x, y))}
+        >
+          <View style={styles.squareClip}>
+            <Svg width="100%" height={SQUARE_HEIGHT}>
+              <Defs>
+                <LinearGradient id={`${ids}w`} x1="0" y1="0" x2="1" y2="0">
+                  <Stop offset="0" stopColor="#FFFFFF" stopOpacity={1} />
+                  <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
+                </LinearGradient>
+                <LinearGradient id={`${ids}b`} x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset="0" stopColor="#000000" stopOpacity={0} />
+                  <Stop offset="1" stopColor="#000000" stopOpacity={1} />
+                </LinearGradient>
+              </Defs>
+              <Rect x="0" y="0" width="100%" height="100%" fill={pure} />
+              <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${ids}w)`} />
+              <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${ids}b)`} />
+            </Svg>
+          </View>
+          <View
+            style={[
+              styles.squareMarker,
+              {
+                backgroundColor: code,
+                left: `${color.s * 100}%`,
+                top: (1 - color.v) * SQUARE_HEIGHT - 11,
+              },
+            ]}
+          />
+        </TouchArea>
+
+        <TouchArea height={BAR_HEIGHT} onPick={(x) => setColor((c) => withHue(c, x))}>
+          <View style={styles.barClip}>
+            <Svg width="100%" height={BAR_HEIGHT}>
+              <Defs>
+                <LinearGradient id={`${ids}h`} x1="0" y1="0" x2="1" y2="0">
+                  {HUE_STOPS.map((deg) => (
+                    <Stop key={deg} offset={deg / 360} stopColor={hsvToHex(deg % 360, 1, 1)} />
+                  ))}
+                </LinearGradient>
+              </Defs>
+              <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${ids}h)`} />
+            </Svg>
+          </View>
+          <View
+            style={[styles.barMarker, { borderColor: t.shadow, left: `${(color.h / 360) * 100}%` }]}
+          />
+        </TouchArea>
+
+        <View style={styles.palette}>
+          {PALETTE.map((c) => (
+            <Pressable
+              key={c}
+              accessibilityRole="button"
+              accessibilityLabel={`Цвет ${c}`}
+              accessibilityState={{ selected: c === code }}
+              onPress={() => setColor(hexToHsv(c)!)}
+              style={[
+                styles.swatch,
+                { backgroundColor: c, borderColor: t.border, borderWidth: c === code ? 3 : 1.5 },
+              ]}
+            />
+          ))}
+        </View>
+
+        <View style={styles.buttons}>
+          <Button title="Отмена" variant="secondary" onPress={onClose} style={styles.button} />
+          <Button
+            title="Выбрать"
+            onPress={() => {
+              onPick(code);
+              onClose();
+            }}
+            style={styles.button}
+          />
+        </View>
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    maxHeight: '90%',
-    borderWidth: 2,
-    borderBottomWidth: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-  },
   body: { gap: 14 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   preview: { width: 44, height: 44, borderRadius: 12, borderWidth: 2 },

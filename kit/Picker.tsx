@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BottomSheet } from './BottomSheet';
 import type { Option, OptionValue } from './Chips';
 import { Icon } from './icons';
 import { Text } from './Text';
@@ -66,51 +66,36 @@ function PickerSheet<V extends OptionValue>({
   onPick: (value: V) => void;
 }) {
   const t = useTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-          accessibilityLabel="Закрыть"
-        />
-        <View
-          style={[
-            styles.sheet,
-            { backgroundColor: t.bg, borderColor: t.border, paddingBottom: 12 + insets.bottom },
-          ]}
-        >
-          <Text style={[styles.sheetTitle, { color: t.text }]}>{label}</Text>
-          <ScrollView contentContainerStyle={styles.list}>
-            {options.map((option, index) => {
-              const selected = option.value === value;
-              return (
-                <Pressable
-                  key={`${String(option.value)}-${index}`}
-                  onPress={() => onPick(option.value)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  style={[styles.option, { backgroundColor: selected ? t.sun : 'transparent' }]}
-                >
-                  <Text
-                    style={[
-                      styles.optionText,
-                      selected
-                        ? { color: t.onAccent, fontWeight: '800' }
-                        : { color: t.text, fontWeight: '500' },
-                    ]}
-                  >
-                    {option.label}
-                  </Text>
-                  {selected ? <Icon name="check" color={t.onAccent} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet onClose={onClose}>
+      <Text style={[styles.sheetTitle, { color: t.text }]}>{label}</Text>
+      <ScrollView contentContainerStyle={styles.list}>
+        {options.map((option, index) => {
+          const selected = option.value === value;
+          return (
+            <Pressable
+              key={`${String(option.value)}-${index}`}
+              onPress={() => onPick(option.value)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              style={[styles.option, { backgroundColor: selected ? t.sun : 'transparent' }]}
+            >
+              <Text
+                style={[
+                  styles.optionText,
+                  selected
+                    ? { color: t.onAccent, fontWeight: '800' }
+                    : { color: t.text, fontWeight: '500' },
+                ]}
+              >
+                {option.label}
+              </Text>
+              {selected ? <Icon name="check" color={t.onAccent} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -128,18 +113,6 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, fontSize: 16 },
   hint: { fontSize: 12 },
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: {
-    maxHeight: '70%',
-    borderWidth: 2,
-    borderBottomWidth: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    gap: 10,
-  },
   sheetTitle: { fontSize: 17, fontWeight: '800' },
   list: { gap: 4 },
   option: {
