@@ -2,7 +2,8 @@
 // Every test loads the app's modules afresh, so the queue, the snapshot and the device stores
 // start empty; React and the query cache come from the same fresh registry as the hooks.
 import type { FlushResult } from '../offline';
-import type { Booking, Company } from '../data';
+import type { Company } from '../data';
+import { booking } from './bookingFixture';
 
 type DataModule = typeof import('../data');
 type Reply = { status: number; body?: unknown } | 'offline';
@@ -32,35 +33,6 @@ function sent(): string[] {
     const url = new URL(input);
     return `${init?.method ?? 'GET'} ${url.pathname.replace(/^\/api/, '')}${url.search}`;
   });
-}
-
-function booking(id: string, startAt: string, status: Booking['status'] = 'CONFIRMED', masterId = 'm1'): Booking {
-  return {
-    id,
-    status,
-    statusLabel: status,
-    startAt,
-    endAt: startAt,
-    masterId,
-    master: { name: 'Анна', color: '#f00' },
-    client: {
-      id: 'c1',
-      name: 'Ольга',
-      phone: '79990000000',
-      phoneFormatted: '+7 999 000-00-00',
-      anonymous: false,
-      blacklisted: false,
-      visitCount: 0,
-      noShowCount: 0,
-    },
-    services: [],
-    totalPrice: null,
-    priceFrom: false,
-    sourceLabel: 'Онлайн',
-    phoneVerified: true,
-    comment: null,
-    internalNote: null,
-  };
 }
 
 function load() {

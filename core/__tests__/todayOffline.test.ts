@@ -1,35 +1,7 @@
 import type { Booking } from '../data/types';
 import type { QueuedMutation, SyncState } from '../offline';
 import { buildOfflineToday } from '../todayOffline';
-
-function booking(id: string, startAt: string, status: Booking['status'] = 'CONFIRMED'): Booking {
-  return {
-    id,
-    status,
-    statusLabel: status,
-    startAt,
-    endAt: startAt,
-    masterId: 'm1',
-    master: { name: 'Анна', color: '#f00' },
-    client: {
-      id: 'c1',
-      name: 'Ольга',
-      phone: '79990000000',
-      phoneFormatted: '+7 999 000-00-00',
-      anonymous: false,
-      blacklisted: false,
-      visitCount: 0,
-      noShowCount: 0,
-    },
-    services: [],
-    totalPrice: null,
-    priceFrom: false,
-    sourceLabel: 'Онлайн',
-    phoneVerified: true,
-    comment: null,
-    internalNote: null,
-  };
-}
+import { booking } from './bookingFixture';
 
 function snapshot(bookings: Booking[], timezone?: string): SyncState<Booking, { timezone?: string }> {
   return {
