@@ -1,7 +1,6 @@
 // Cold starts of the whole app in Jest: fresh modules over a given device, a stand-in server at
 // the fetch edge, and the real route tree rendered by the router.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { Me } from '../core/session';
 
 export type Reply = { status: number; body?: unknown } | 'offline';
 export type Sent = { method: string; path: string; body?: unknown };
@@ -13,24 +12,7 @@ export type App = {
   sent: Sent[];
 };
 
-export function member(companyId = 'c1') {
-  return { companyId, role: 'OWNER' as const, masterId: null, company: { name: 'Студия', timezone: 'Europe/Moscow' } };
-}
-
-export function account(id: string, companies: string[]): Me {
-  return {
-    id,
-    name: 'Анна',
-    phone: '79991234567',
-    phoneVerified: true,
-    verifyBy: null,
-    city: 'Москва',
-    hasPassword: true,
-    twoFactorEnabled: false,
-    linked: { telegram: false, max: false },
-    memberships: companies.map(member),
-  };
-}
+export { account, member } from './accounts';
 
 export const SESSION = { zb_access: 'a0', zb_refresh: 'r0', zb_company: 'c1' };
 

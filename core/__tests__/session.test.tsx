@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { createHash } from 'crypto';
 
-import type { AuthValue, Me } from '../session';
+import type { AuthValue } from '../session';
+import { account } from '../../test/accounts';
 
 // Read when each run creates the mocked module, so a test can start on a device without it.
 let mockHasHardware: () => Promise<boolean> = async () => true;
@@ -75,25 +76,6 @@ function deferred<T>() {
 }
 
 // ---- fixtures ----
-
-function member(companyId: string, name = 'Студия ' + companyId) {
-  return { companyId, role: 'OWNER' as const, masterId: null, company: { name, timezone: 'Europe/Moscow' } };
-}
-
-function account(id: string, companies: string[] = ['c1', 'c2']): Me {
-  return {
-    id,
-    name: 'Анна',
-    phone: '79991234567',
-    phoneVerified: true,
-    verifyBy: null,
-    city: 'Москва',
-    hasPassword: true,
-    twoFactorEnabled: false,
-    linked: { telegram: false, max: false },
-    memberships: companies.map((c) => member(c)),
-  };
-}
 
 const tokensOf = (n: number) => ({ accessToken: 'a' + n, refreshToken: 'r' + n });
 const signedIn = (company = 'c2'): Record<string, string> => ({
