@@ -207,6 +207,11 @@ describe('readers', () => {
     await rtl.waitFor(() => expect(offline.result.current.isSuccess).toBe(true));
     expect(offline.result.current.data?.offline).toBe(true);
     expect(offline.result.current.data?.items.map((b) => b.id)).toEqual(['start', 'late', 'end']);
+
+    // A booking starting exactly at the range's end belongs to the next range.
+    const beforeLate = render(() => data.useBookings(from, '2026-03-09T15:00:00.000Z', 'm1'));
+    await rtl.waitFor(() => expect(beforeLate.result.current.isSuccess).toBe(true));
+    expect(beforeLate.result.current.data?.items.map((b) => b.id)).toEqual(['start']);
   });
 
   it('reads one booking by an encoded id and falls back to the snapshot copy', async () => {
