@@ -328,6 +328,23 @@ describe('flushQueue', () => {
     expect(sent()).toEqual(['POST /bookings/b1/reject']);
     expect(alert).toHaveBeenCalledTimes(1);
   });
+  it('sends nothing more under the new company once the company is switched during a flush', async () => {
+    let release!: () => void;
+    serve(() => new Promise<Reply>((resolve) => (release = () => resolve({ status: 200, body: {} }))));
+    const { flushQueue, seedQueue } = load();
+    const { tokens } = require('../api') as typeof import('../api');
+    await tokens.setCompany('c1');
+    await seedQueue([
+      { id: '1-a', path: '/bookings/b1/confirm', method: 'POST', body: {}, label: 'Подтверждение заявки', createdAt: 1, attempts: 0 },
+      { id: '2-b', path: '/bookings/b2/confirm', method: 'POST', body: {}, label: 'Подтверждение заявки', createdAt: 2, attempts: 0 },
+    ]);
+    const flushing = flushQueue();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await tokens.setCompany('c2');
+    release();
+    expect(await flushing).toMatchObject({ sent: [{ id: '1-a' }], rejected: [] });
+    expect(sent()).toEqual(['POST /bookings/b1/confirm']);
+  });
 });
 
 describe('syncNow', () => {

@@ -1,6 +1,6 @@
 // The app's one queue of booking writes made offline and its one offline snapshot of the staff
 // side: sending or queuing a write, replaying the queue, and bringing the snapshot up to date.
-import { api, NetworkError } from '../api';
+import { api, NetworkError, tokens } from '../api';
 import {
   MutationQueue,
   emptySyncState,
@@ -172,7 +172,12 @@ function reportRejected(result: FlushResult): void {
 
 async function runFlush(): Promise<FlushResult> {
   await settledClaim();
+  const started = generation;
+  const company = tokens.companyId;
   const result = await queue.flush(async (write) => {
+    // A company switch or sign-out during the flush: the rest belongs to the old company and is
+    // about to be discarded, so it must not go out under the new company's header.
+    if (generation !== started || tokens.companyId !== company) throw new NetworkError();
     await api(write.path, { method: write.method, body: write.body });
   });
   reportRejected(result);
