@@ -53,7 +53,7 @@ export function Welcome() {
     try {
       await setMode(side.mode);
     } catch {
-      // The choice still holds for this run; the next start simply asks again.
+      // Not stored: the chosen sign-in still opens, and the next start simply asks again.
     } finally {
       choosing.current = false;
     }

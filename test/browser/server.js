@@ -35,7 +35,15 @@ function startServer(root, port = 0) {
   const rootDir = path.resolve(root);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://127.0.0.1');
-    const pathname = decodeURIComponent(url.pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      // A stray "%" in the address must not bring the whole server down.
+      res.writeHead(400);
+      res.end();
+      return;
+    }
     if (pathname === '/api' || pathname.startsWith('/api/')) return fakeApi(req, res, pathname, requests);
     let file = path.resolve(rootDir, '.' + pathname);
     // Never serve outside the export folder.
