@@ -7,6 +7,8 @@ type Sent = { url: string; method: string; headers: Record<string, string>; body
 type Reply = { status?: number; body?: string; url?: string; stallBody?: boolean } | Error | 'hang';
 
 const RNFormData = require('react-native/Libraries/Network/FormData').default;
+// The test environment's own FormData behaves as a browser's does; some tests swap in React Native's.
+const BrowserFormData = global.FormData;
 
 let sent: Sent[] = [];
 
@@ -444,6 +446,36 @@ describe('uploadFile', () => {
     const { m } = await signedIn();
     serve(() => new TypeError('Network request failed'));
     await expect(m.uploadFile('/files/images', photo)).rejects.toBeInstanceOf(m.NetworkError);
+  });
+
+  describe('a file picked in the browser (blob: address)', () => {
+    const picked = { uri: 'blob:http://localhost/1f2e', type: 'image/png', name: 'фото.png' };
+
+    beforeEach(() => {
+      global.FormData = BrowserFormData;
+    });
+
+    test('is read and sent as its bytes under "file" with its name', async () => {
+      const { m } = await signedIn();
+      const upload = serve(() => json(200, { url: '/media/p2.png' }));
+      global.fetch = jest.fn((url: string, init?: RequestInit) =>
+        url === picked.uri
+          ? Promise.resolve({ blob: async () => new Blob(['PNG'], { type: 'image/png' }) })
+          : upload(url, init),
+      ) as unknown as typeof fetch;
+      await expect(m.uploadFile('/files/images', picked)).resolves.toEqual({ url: '/media/p2.png' });
+      expect(sent).toHaveLength(1);
+      const part = (sent[0]!.body as FormData).get('file') as File;
+      expect(part.name).toBe('фото.png');
+      expect(await part.text()).toBe('PNG');
+    });
+
+    test('that can no longer be read is a NetworkError, and nothing is sent', async () => {
+      const { m } = await signedIn();
+      global.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
+      await expect(m.uploadFile('/files/images', picked)).rejects.toBeInstanceOf(m.NetworkError);
+      expect(global.fetch).toHaveBeenCalledTimes(1);
+    });
   });
 });
 
