@@ -105,9 +105,20 @@ type Answer = { status: number; value: unknown };
 
 // A captive portal or login page answers from somewhere else; its page is not the server's answer.
 function isUnderOrigin(url: string): boolean {
-  const u = url.toLowerCase();
-  const origin = API_URL.toLowerCase();
-  return u === origin || ['/', '?', '#'].some((sep) => u.startsWith(origin + sep));
+  // Compared as parsed addresses, so "https://host:443" and "https://HOST" still match the server.
+  try {
+    const final = new URL(url);
+    const base = new URL(API_URL);
+    const basePath = base.pathname.replace(/\/+$/, '');
+    return (
+      final.origin === base.origin &&
+      (final.pathname === basePath || final.pathname.startsWith(basePath + '/') || basePath === '')
+    );
+  } catch {
+    const u = url.toLowerCase();
+    const origin = API_URL.toLowerCase();
+    return u === origin || ['/', '?', '#'].some((sep) => u.startsWith(origin + sep));
+  }
 }
 
 function parseBody(text: string): unknown {

@@ -205,6 +205,21 @@ describe('network failures', () => {
   });
 
   test.each([
+    ['its default port written out', 'https://zembrel.example:443', 'https://zembrel.example/api/bookings'],
+    ['another spelling of its host', 'https://Zembrel.Example', 'https://zembrel.example/api/bookings'],
+  ])('the server answering under %s counts as the server', async (_, origin, finalUrl) => {
+    const saved = process.env.EXPO_PUBLIC_API_URL;
+    process.env.EXPO_PUBLIC_API_URL = origin;
+    try {
+      const { m } = launch();
+      serve(() => ({ status: 200, body: '{"ok":true}', url: finalUrl }));
+      await expect(m.api('/bookings')).resolves.toEqual({ ok: true });
+    } finally {
+      process.env.EXPO_PUBLIC_API_URL = saved;
+    }
+  });
+
+  test.each([
     ['a silent connection', false],
     ['a body that stops arriving', true],
   ])('a JSON request gives up after 60 s on %s', async (_, stallBody) => {
