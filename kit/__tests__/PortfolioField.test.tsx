@@ -97,10 +97,11 @@ test('with 22 works the gallery allows 2, and of 3 returned only the first 2 are
   expect(screen.getByRole('button', { name: 'Добавить фото' })).toBeDisabled();
 });
 
-test('a full portfolio does not open the gallery', () => {
+test('a full portfolio dims the add button and does not open the gallery', () => {
   render(<Host initial={works(24)} />);
   const add = screen.getByRole('button', { name: 'Добавить фото' });
   expect(add).toBeDisabled();
+  expect(add).toHaveStyle({ opacity: 0.5 });
   fireEvent.press(add);
   expect(pickMock).not.toHaveBeenCalled();
 });
