@@ -29,6 +29,9 @@ describe('decodeTextFile', () => {
   test.each([
     ['a sequence cut at the end', bytes(0x41, 0xd0), 'AР'],
     ['a lead byte without its continuation', bytes(0xd0, 0x41), 'РA'],
+    ['a continuation byte above BF', bytes(0xd0, 0xc0), 'РА'],
+    ['a stray continuation byte', bytes(0x41, 0x80), 'AЂ'],
+    ['a four-byte sequence cut at the end', bytes(0xf0, 0x9f, 0x92), 'рџ’'],
     ['overlong two-byte lead', bytes(0xc0, 0x80), 'АЂ'],
     ['lead byte above F4', bytes(0xf5, 0x80, 0x80, 0x80), 'хЂЂЂ'],
     ['code point above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), 'фђЂЂ'],

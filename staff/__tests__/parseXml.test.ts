@@ -50,6 +50,7 @@ describe('parseXml', () => {
 
   test.each([
     ['a stray "<" in text is dropped', '<a>1 < 2 <3</a>', '1  2 3'],
+    ['an end tag may hold blanks and capitals', '<a><b>x</ B >y</a>', 'y'],
     ['an unterminated comment is text', '<a><!-- no end</a>', '!-- no end'],
     ['an unquoted value may not hold a quote', '<a><b x=1"2>t</a>', 'b x=1"2>t'],
     ['a broken attribute list is text', '<a><b x="1"y="2">t</a>', 'b x="1"y="2">t'],
