@@ -3,6 +3,9 @@
  * order here are a wire vocabulary: change them only together with the server.
  */
 
+// The city helpers travel with the taxonomy: the catalog and its filters use both.
+export { cityFromAddress, normalizeCity } from './city';
+
 export interface CatalogGroup {
   /** Lower-case Latin letters and hyphens; never equal to a category slug. */
   slug: string;
