@@ -80,7 +80,7 @@ export async function settle(app: App, rounds = 10): Promise<void> {
  * Waits until the session gate has done its start-up: the fonts are in and its spinner is gone
  * (the session restored), then lets the redirects run.
  */
-export async function untilStarted(app: App, limitMs = 10000): Promise<void> {
+export async function untilStarted(app: App, limitMs = 30000): Promise<void> {
   const { Loading } = require('../kit/Loading') as typeof import('../kit/Loading');
   const started = process.hrtime.bigint();
   for (;;) {

@@ -22,7 +22,8 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo-device', () => ({ isDevice: true }));
 
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-jest.setTimeout(20000);
+// Cold starts of the whole tree are slow on a loaded machine; the limits only catch hangs.
+jest.setTimeout(60000);
 beforeAll(quietMissingScreens);
 
 type Notifications = Record<

@@ -43,7 +43,8 @@ jest.mock('expo-device', () => ({ isDevice: false }));
 
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 // Every test is a cold start with freshly loaded modules.
-jest.setTimeout(20000);
+// Cold starts of the whole tree are slow on a loaded machine; the limits only catch hangs.
+jest.setTimeout(60000);
 
 beforeAll(quietMissingScreens);
 
