@@ -265,43 +265,34 @@ export function parseXml(text: string): XmlNode {
   return root;
 }
 
-/** Elements below `node` in document order, each before its descendants. */
-function* descendants(node: XmlNode): Generator<XmlNode> {
-  const stack: XmlNode[] = [...node.children].reverse();
-  while (stack.length > 0) {
-    const next = stack.pop() as XmlNode;
-    yield next;
-    for (let k = next.children.length - 1; k >= 0; k--) stack.push(next.children[k] as XmlNode);
-  }
-}
-
 /**
  * All character data of the element and its descendants, the element's own text first, with a
  * blank between the pieces so mixed content («Маникюр <b>с</b> покрытием») never glues words.
  */
 export function xmlText(node: XmlNode): string {
   const pieces = [node.text];
-  for (const element of descendants(node)) pieces.push(element.text);
+  for (const { element } of xmlWalk(node)) pieces.push(element.text);
   return pieces.join(' ').replace(/\s+/g, ' ').trim();
 }
 
 /** Every element below `node` (not `node` itself) with the given tag, in document order. */
 export function xmlFindAll(node: XmlNode, tag: string): XmlNode[] {
   const found: XmlNode[] = [];
-  for (const element of descendants(node)) if (element.tag === tag) found.push(element);
+  for (const { element } of xmlWalk(node)) if (element.tag === tag) found.push(element);
   return found;
 }
 
-/** Internal walk shared with the record readers, parents given alongside. */
+/** Every element below `node` with its parent, in document order, each before its descendants. */
 export function* xmlWalk(node: XmlNode): Generator<{ element: XmlNode; parent: XmlNode }> {
   const stack: { element: XmlNode; parent: XmlNode }[] = [];
-  for (let k = node.children.length - 1; k >= 0; k--) stack.push({ element: node.children[k] as XmlNode, parent: node });
+  // Children go on in reverse so the first child comes off first; no recursion, so any depth works.
+  const pushChildren = (parent: XmlNode) => {
+    for (let k = parent.children.length - 1; k >= 0; k--) stack.push({ element: parent.children[k] as XmlNode, parent });
+  };
+  pushChildren(node);
   while (stack.length > 0) {
     const next = stack.pop() as { element: XmlNode; parent: XmlNode };
     yield next;
-    const { element } = next;
-    for (let k = element.children.length - 1; k >= 0; k--) {
-      stack.push({ element: element.children[k] as XmlNode, parent: element });
-    }
+    pushChildren(next.element);
   }
 }
