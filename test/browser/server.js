@@ -24,14 +24,12 @@ function sendJson(res, status, body) {
 }
 
 // Answers only what a signed-out start needs; anything that wants a session is refused.
-function fakeApi(req, res, pathname, requests) {
-  requests.push({ method: req.method, path: pathname });
+function fakeApi(res, pathname) {
   if (pathname === '/api/client-errors') return sendJson(res, 204, {});
   return sendJson(res, 401, { code: 'UNAUTHORIZED', message: 'Требуется вход' });
 }
 
 function startServer(root, port = 0) {
-  const requests = [];
   const rootDir = path.resolve(root);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url || '/', 'http://127.0.0.1');
@@ -44,7 +42,7 @@ function startServer(root, port = 0) {
       res.end();
       return;
     }
-    if (pathname === '/api' || pathname.startsWith('/api/')) return fakeApi(req, res, pathname, requests);
+    if (pathname === '/api' || pathname.startsWith('/api/')) return fakeApi(res, pathname);
     let file = path.resolve(rootDir, '.' + pathname);
     // Never serve outside the export folder.
     if (file !== rootDir && !file.startsWith(rootDir + path.sep)) file = path.join(rootDir, 'index.html');
@@ -57,7 +55,7 @@ function startServer(root, port = 0) {
   });
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
-      resolve({ server, port: server.address().port, requests });
+      resolve({ server, port: server.address().port });
     });
   });
 }
