@@ -7,6 +7,7 @@ import { Field } from './Field';
 import { Icon } from './icons';
 import { Text } from './Text';
 import { useTheme } from './theme';
+import { useFormState } from './useFormState';
 
 export interface ColorFieldProps {
   label: string;
@@ -25,13 +26,9 @@ export function typedColorText(text: string): string {
 /** A colour code field with the main palette swatches and the full picker behind them. */
 export function ColorField({ label, value, onChange, hint }: ColorFieldProps) {
   const t = useTheme();
-  const [text, setText] = useState(value);
-  const [shownValue, setShownValue] = useState(value);
+  // A new value from the caller replaces whatever is being typed.
+  const [text, setText] = useFormState(value, value);
   const [pickerOpen, setPickerOpen] = useState(false);
-  if (value !== shownValue) {
-    setShownValue(value);
-    setText(value);
-  }
   const current = value.toUpperCase();
 
   return (
@@ -53,7 +50,7 @@ export function ColorField({ label, value, onChange, hint }: ColorFieldProps) {
         <View style={styles.input}>
           <Field
             label={label}
-            value={text}
+            value={text ?? value}
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={7}
