@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isColorCode, PALETTE } from './color';
 import { ColorPickerModal } from './ColorPickerModal';
+import { ColorSwatch } from './ColorSwatch';
 import { Field } from './Field';
 import { Icon } from './icons';
 import { Text } from './Text';
@@ -67,17 +68,7 @@ export function ColorField({ label, value, onChange, hint }: ColorFieldProps) {
 
       <View style={styles.swatches}>
         {SWATCHES.map((c) => (
-          <Pressable
-            key={c}
-            accessibilityRole="button"
-            accessibilityLabel={`Цвет ${c}`}
-            accessibilityState={{ selected: c === current }}
-            onPress={() => onChange(c)}
-            style={[
-              styles.swatch,
-              { backgroundColor: c, borderColor: t.border, borderWidth: c === current ? 3 : 1.5 },
-            ]}
-          />
+          <ColorSwatch key={c} code={c} selected={c === current} onPress={() => onChange(c)} />
         ))}
         <Pressable
           accessibilityRole="button"
@@ -123,7 +114,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  swatch: { width: 30, height: 30, borderRadius: 15 },
   pill: {
     minHeight: 30,
     paddingHorizontal: 12,

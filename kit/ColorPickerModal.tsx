@@ -1,10 +1,11 @@
 import { useId, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { hexToHsv, hsvToHex, PALETTE, withHue, withSaturationValue, type Hsv } from './color';
+import { ColorSwatch } from './ColorSwatch';
 import { Text } from './Text';
 import { TouchArea } from './TouchArea';
 import { useTheme } from './theme';
@@ -103,17 +104,7 @@ export function ColorPickerModal({ open, value, onClose, onPick }: ColorPickerMo
 
         <View style={styles.palette}>
           {PALETTE.map((c) => (
-            <Pressable
-              key={c}
-              accessibilityRole="button"
-              accessibilityLabel={`Цвет ${c}`}
-              accessibilityState={{ selected: c === code }}
-              onPress={() => setColor(hexToHsv(c)!)}
-              style={[
-                styles.swatch,
-                { backgroundColor: c, borderColor: t.border, borderWidth: c === code ? 3 : 1.5 },
-              ]}
-            />
+            <ColorSwatch key={c} code={c} selected={c === code} onPress={() => setColor(hexToHsv(c)!)} />
           ))}
         </View>
 
@@ -160,7 +151,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   palette: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  swatch: { width: 30, height: 30, borderRadius: 15 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
 });
