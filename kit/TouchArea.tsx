@@ -15,8 +15,6 @@ const clamp01 = (n: number) => (Number.isFinite(n) ? Math.min(1, Math.max(0, n))
  * that leaves the surface goes on picking (clamped to its edges) instead of scrolling a parent.
  */
 export function TouchArea({ onPick, children, height }: TouchAreaProps) {
-  const [width, setWidth] = useState(1);
-
   // One responder for the life of the surface, so the gesture keeps its state between moves; it
   // reads the latest props and, for moves, where the surface's corner sat on the page when the
   // touch started (a touch's own location is unreliable once it leaves the surface).
@@ -42,16 +40,20 @@ export function TouchArea({ onPick, children, height }: TouchAreaProps) {
       },
       onPanResponderMove: (e) => pick(e),
     });
-    return { live, responder };
+    // Only the gesture reads the width, so a new layout need not redraw the surface.
+    const measure = (width: number) => {
+      live.width = Math.max(1, width);
+    };
+    return { live, responder, measure };
   });
   useLayoutEffect(() => {
-    Object.assign(area.live, { onPick, width, height });
+    Object.assign(area.live, { onPick, height });
   });
 
   return (
     <View
       style={{ height, alignSelf: 'stretch' }}
-      onLayout={(e) => setWidth(Math.max(1, e.nativeEvent.layout.width))}
+      onLayout={(e) => area.measure(e.nativeEvent.layout.width)}
       {...area.responder.panHandlers}
     >
       <View pointerEvents="none" style={{ flex: 1 }}>
