@@ -51,3 +51,11 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid'
     showWithGravityAndOffset: jest.fn(),
   },
 }));
+
+// The biometric prompt: a device with an enrolled biometric whose prompt succeeds. Tests steer
+// single answers through the mocks (mockResolvedValueOnce) or mock the module themselves.
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => true),
+  isEnrolledAsync: jest.fn(async () => true),
+  authenticateAsync: jest.fn(async () => ({ success: true })),
+}));
