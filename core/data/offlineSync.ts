@@ -39,7 +39,6 @@ let generation = 0;
 let claim: Promise<void> = Promise.resolve();
 let writing: Promise<void> = Promise.resolve();
 let flushing: Promise<FlushResult> | null = null;
-const alerted = new WeakSet<FlushResult>();
 
 function ownerOf(value: unknown): OfflineOwner | null {
   if (!value || typeof value !== 'object') return null;
@@ -162,8 +161,7 @@ export async function mutate<T = unknown>(input: MutateInput): Promise<MutateRes
 }
 
 function reportRejected(result: FlushResult): void {
-  if (result.rejected.length === 0 || alerted.has(result)) return;
-  alerted.add(result);
+  if (result.rejected.length === 0) return;
   showAlert(
     'Не все действия применены',
     result.rejected.map(({ item, message }) => `• ${item.label}: ${message}`).join('\n'),
