@@ -1,5 +1,5 @@
 import { hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -292,7 +292,8 @@ function Thread({
   );
 }
 
-function MessageRow({ row, theme }: { row: Row; theme: Theme }) {
+// The thread redraws on every keystroke in the composer; rows that have not changed are skipped.
+const MessageRow = memo(function MessageRow({ row, theme }: { row: Row; theme: Theme }) {
   const { message, day } = row;
   return (
     <View style={{ gap: 8 }}>
@@ -316,7 +317,7 @@ function MessageRow({ row, theme }: { row: Row; theme: Theme }) {
       )}
     </View>
   );
-}
+});
 
 function SystemNotice({ message, theme }: { message: ChatMessage; theme: Theme }) {
   return (
