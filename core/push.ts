@@ -27,7 +27,7 @@ import {
 export * from './pushNames';
 
 /** Every notification that arrives while the app is open is shown, heard and counted. */
-export const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
+const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
   shouldPlaySound: true,
   shouldSetBadge: true,
   shouldShowBanner: true,

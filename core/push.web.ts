@@ -4,13 +4,6 @@ import type { PushNavigate, PushPayload, PushResponse } from './pushNames';
 
 export * from './pushNames';
 
-export const FOREGROUND_PRESENTATION = {
-  shouldPlaySound: true,
-  shouldSetBadge: true,
-  shouldShowBanner: true,
-  shouldShowList: true,
-};
-
 export async function setupNotificationCategories(): Promise<void> {}
 
 export async function registerForPush(): Promise<string | null> {
