@@ -13,8 +13,6 @@ import {
   type PushResponse,
 } from './push';
 
-export { BACKGROUND_NOTIFICATION_TASK };
-
 function isResponse(data: unknown): data is PushResponse {
   if (!data || typeof data !== 'object') return false;
   const { actionIdentifier, notification } = data as Partial<PushResponse>;
@@ -26,7 +24,7 @@ function isResponse(data: unknown): data is PushResponse {
 const noNavigation = () => undefined;
 
 /** Runs a pressed button with the stored session; a refusal by the server fails the task. */
-export async function runNotificationTask({
+async function runNotificationTask({
   data,
   error,
 }: Pick<TaskManager.TaskManagerTaskBody<unknown>, 'data' | 'error'>): Promise<void> {

@@ -1,4 +1,2 @@
-// A browser runs no background tasks and gets no notification buttons.
-export { BACKGROUND_NOTIFICATION_TASK } from './push';
-
-export async function runNotificationTask(_body: { data: unknown; error: unknown }): Promise<void> {}
+// A browser runs no background tasks and gets no notification buttons: the entry's import of
+// this module defines nothing there.
