@@ -12,8 +12,6 @@ export type App = {
   sent: Sent[];
 };
 
-export { account, member } from './accounts';
-
 export const SESSION = { zb_access: 'a0', zb_refresh: 'r0', zb_company: 'c1' };
 
 /**

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { AuthValue } from '../core/session';
-import { account, boot, quietMissingScreens, SESSION, settle, standIns, untilStarted, type App, type Reply } from './appHarness';
+import { account } from './accounts';
+import { boot, quietMissingScreens, SESSION, settle, standIns, untilStarted, type App, type Reply } from './appHarness';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { account, boot, quietMissingScreens, SESSION, settle, standIns, untilStarted, type App, type Reply } from './appHarness';
+import { account } from './accounts';
+import { boot, quietMissingScreens, SESSION, settle, standIns, untilStarted, type App, type Reply } from './appHarness';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 4 },
