@@ -16,7 +16,7 @@ export const SESSION = { zb_access: 'a0', zb_refresh: 'r0', zb_company: 'c1' };
 
 /**
  * Loads the app's modules afresh over `secure` (what the device has stored) and answers requests
- * from `server` ("METHOD /path" → reply; anything else 404). Call `render` to start the router.
+ * from `server` ("METHOD /path" → reply; anything else 404). Start the router with `rtl.renderRouter`.
  */
 export function boot(secure: Record<string, string> = {}, server: Record<string, Reply> = {}): App {
   jest.resetModules();
