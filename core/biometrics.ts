@@ -12,7 +12,7 @@ export type PromptResult = { ok: true } | { ok: false; reason: PromptFailure };
 const UNAVAILABLE = new Set(['not_enrolled', 'not_available', 'passcode_not_set']);
 const CANCELLED = new Set(['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback']);
 
-export function promptFailure(error: string): PromptFailure {
+function promptFailure(error: string): PromptFailure {
   if (UNAVAILABLE.has(error)) return 'unavailable';
   if (CANCELLED.has(error)) return 'cancelled';
   return 'failed';

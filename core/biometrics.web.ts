@@ -1,11 +1,7 @@
 // Browsers have no biometric prompt: the lock can never be switched on or lifted here.
-export type PromptFailure = 'cancelled' | 'unavailable' | 'failed';
+import type { PromptResult } from './biometrics';
 
-export type PromptResult = { ok: true } | { ok: false; reason: PromptFailure };
-
-export function promptFailure(): PromptFailure {
-  return 'unavailable';
-}
+export type { PromptFailure, PromptResult } from './biometrics';
 
 export async function biometricAvailable(): Promise<boolean> {
   return false;
