@@ -5,13 +5,13 @@ import { watchNetwork } from '../network';
 import type { FlushResult, QueuedMutation } from '../offline';
 import { flushQueue, queue, queuedWrites } from './offlineSync';
 
+// Every screen that asked shares one flush; the cache is refreshed once for it, not once per screen.
+const refreshed = new WeakSet<FlushResult>();
+
 /**
  * Whether the device is online and which writes wait in the queue; while the calling screen is
  * shown, every online report of the network monitor replays the queue.
  */
-// Every screen that asked shares one flush; the cache is refreshed once for it, not once per screen.
-const refreshed = new WeakSet<FlushResult>();
-
 export function useOfflineSync(): { online: boolean; pending: QueuedMutation[] } {
   const client = useQueryClient();
   const [online, setOnline] = useState(true);
