@@ -43,83 +43,16 @@ export function loadCacheKey(): Promise<AESEncryptionKey> {
   return pendingKey;
 }
 
-// Hermes has no TextDecoder, so text is turned into UTF-8 bytes by hand. Lone surrogates become
-// U+FFFD, as TextEncoder does.
+// Hermes has TextEncoder, and Expo's runtime supplies TextDecoder where the engine lacks one.
+
+/** UTF-8 bytes of the text; lone surrogates become U+FFFD. */
 export function utf8Encode(text: string): Uint8Array {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
-        i++;
-      } else {
-        code = 0xfffd;
-      }
-    } else if (code >= 0xdc00 && code <= 0xdfff) {
-      code = 0xfffd;
-    }
-    if (code < 0x80) {
-      bytes.push(code);
-    } else if (code < 0x800) {
-      bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
-    } else if (code < 0x10000) {
-      bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
-    } else {
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 0x3f),
-        0x80 | ((code >> 6) & 0x3f),
-        0x80 | (code & 0x3f),
-      );
-    }
-  }
-  return Uint8Array.from(bytes);
+  return new TextEncoder().encode(text);
 }
 
-/** Decodes bytes this app sealed itself; malformed input is rejected rather than guessed at. */
+/** Decodes bytes this app sealed itself: malformed input is rejected, a leading U+FEFF kept as text. */
 export function utf8Decode(bytes: Uint8Array): string {
-  const units: number[] = [];
-  let i = 0;
-  const cont = (at: number): number => {
-    const b = bytes[at];
-    if (b === undefined || (b & 0xc0) !== 0x80) throw new Error('Malformed UTF-8');
-    return b & 0x3f;
-  };
-  while (i < bytes.length) {
-    const b = bytes[i]!;
-    let code: number;
-    if (b < 0x80) {
-      code = b;
-      i += 1;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      code = ((b & 0x1f) << 6) | cont(i + 1);
-      i += 2;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      code = ((b & 0x0f) << 12) | (cont(i + 1) << 6) | cont(i + 2);
-      if (code < 0x800) throw new Error('Malformed UTF-8');
-      i += 3;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      code = ((b & 0x07) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
-      if (code < 0x10000 || code > 0x10ffff) throw new Error('Malformed UTF-8');
-      i += 4;
-    } else {
-      throw new Error('Malformed UTF-8');
-    }
-    if (code < 0x10000) {
-      units.push(code);
-    } else {
-      code -= 0x10000;
-      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
-    }
-  }
-  // Chunked so that a large snapshot does not overflow the argument limit.
-  let out = '';
-  for (let at = 0; at < units.length; at += 8192) {
-    out += String.fromCharCode(...units.slice(at, at + 8192));
-  }
-  return out;
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
 }
 
 async function seal(text: string): Promise<string> {
