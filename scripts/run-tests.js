@@ -35,7 +35,7 @@ try {
 }
 
 const browserScript = path.join(root, 'scripts', 'browser-test.js');
-if (fs.existsSync(browserScript) && process.env.SKIP_BROWSER_TEST !== '1') {
+if (process.env.SKIP_BROWSER_TEST !== '1') {
   const { findChromium } = require('./chromium');
   if (findChromium()) {
     const r = spawnSync(process.execPath, [browserScript], { cwd: root, stdio: 'inherit' });
