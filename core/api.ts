@@ -258,8 +258,10 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   const buildHeaders = (): Record<string, string> => {
     const headers: Record<string, string> = { accept: 'application/json' };
     for (const [name, value] of Object.entries(extra ?? {})) headers[name.toLowerCase()] = value;
-    if (auth !== false && accessToken) headers.authorization = 'Bearer ' + accessToken;
-    if (companyId) headers['x-company-id'] = companyId;
+    const session = authHeaders();
+    // A public call still names the company, but never carries the token.
+    if (auth === false) delete session.authorization;
+    Object.assign(headers, session);
     if (body !== undefined) headers['content-type'] = 'application/json';
     return headers;
   };
