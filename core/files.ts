@@ -2,8 +2,6 @@ import { Directory } from 'expo-file-system';
 
 import { baseFileName, withByteOrderMark } from './fileText';
 
-export { baseFileName, withByteOrderMark } from './fileText';
-
 // Android reports a dismissed folder picker as a rejection with this code.
 const PICKER_CANCELLED = 'ERR_PICKER_CANCELLED';
 

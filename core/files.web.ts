@@ -1,7 +1,5 @@
 import { withByteOrderMark } from './fileText';
 
-export { baseFileName, withByteOrderMark } from './fileText';
-
 /**
  * A browser has no folder grant: the file is offered as a download under its full name, and the
  * browser's own dialog decides where it goes.
