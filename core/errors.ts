@@ -21,8 +21,7 @@ const sent = new Set<string>();
 
 function textOf(value: unknown): string {
   try {
-    const text = String(value);
-    return typeof text === 'string' ? text : UNPRINTABLE;
+    return String(value);
   } catch {
     return UNPRINTABLE;
   }
