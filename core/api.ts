@@ -5,8 +5,8 @@ import { secure } from './storage';
 
 export { API_URL };
 
-export const REQUEST_TIMEOUT_MS = 60_000;
-export const UPLOAD_TIMEOUT_MS = 5 * 60_000;
+const REQUEST_TIMEOUT_MS = 60_000;
+const UPLOAD_TIMEOUT_MS = 5 * 60_000;
 
 const NETWORK_MESSAGE = 'Нет соединения с интернетом';
 const REQUEST_FALLBACK = 'Не удалось выполнить запрос';
@@ -243,7 +243,7 @@ function formEncode(text: string): string {
     .replace(/%20/g, '+');
 }
 
-export function queryString(query: Record<string, QueryValue>): string {
+function queryString(query: Record<string, QueryValue>): string {
   return Object.entries(query)
     .filter(([, value]) => value !== null && value !== undefined && value !== '')
     .map(([name, value]) => formEncode(name) + '=' + formEncode(String(value)))

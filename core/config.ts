@@ -1,7 +1,7 @@
 // Build settings of the app, inlined by Expo at bundle time.
 
 /** Local development server, used when a build sets no origin. */
-export const DEFAULT_API_URL = 'http://localhost:8080';
+const DEFAULT_API_URL = 'http://localhost:8080';
 
 /** The service origin as configured: surrounding blanks and trailing "/" dropped. */
 export function originFrom(value: string | undefined): string {

@@ -47,8 +47,8 @@ export type MutationSender = (write: QueuedMutation) => Promise<unknown>;
 export type FailureClassifier = (error: unknown) => FailureClass;
 export type QueueListener = (items: QueuedMutation[]) => void;
 
-export const QUEUE_KEY = 'zb_queue_v1';
-export const SYNC_KEY = 'zb_sync_v1';
+const QUEUE_KEY = 'zb_queue_v1';
+const SYNC_KEY = 'zb_sync_v1';
 
 // A status change, confirmation or rejection of a booking: only the newest of these per booking
 // is worth sending, so a new one replaces any still unsent.

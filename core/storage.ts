@@ -18,7 +18,7 @@ export type PlainStore = TextStore & {
   removeItem(key: string): Promise<void>;
 };
 
-export const CACHE_KEY_NAME = 'zb_cache_key';
+const CACHE_KEY_NAME = 'zb_cache_key';
 
 export const kv: PlainStore = AsyncStorage;
 
