@@ -227,7 +227,7 @@ export interface SnapshotBooking {
 /** Whose data the snapshot holds, so the data layer can drop a snapshot of another account. */
 export interface SnapshotOwner {
   accountId: string;
-  companyId: string;
+  companyId: string | null;
 }
 
 export interface SyncState<B extends SnapshotBooking = SnapshotBooking, C = unknown, M = unknown, S = unknown> {
