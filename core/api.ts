@@ -84,6 +84,9 @@ export const tokens = {
   get companyId(): string | null {
     return companyId;
   },
+  get refreshToken(): string | null {
+    return refreshToken;
+  },
   get hasSession(): boolean {
     return refreshToken !== null;
   },

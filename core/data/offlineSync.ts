@@ -10,6 +10,7 @@ import {
   type FlushResult,
   type MutationInput,
   type QueuedMutation,
+  type SnapshotOwner,
   type SyncAnswer,
   type SyncState,
 } from '../offline';
@@ -22,7 +23,7 @@ export type StaffSnapshot = SyncState<Booking, Company, Master, Service>;
 type StaffSyncAnswer = SyncAnswer<Booking, Company, Master, Service>;
 
 /** The account and company whose snapshot and queue are on the device. */
-export type OfflineOwner = { accountId: string; companyId: string | null };
+export type OfflineOwner = SnapshotOwner;
 
 export type MutateInput = MutationInput;
 export type MutateResult<T = unknown> = { queued: false; data: T } | { queued: true };
@@ -75,7 +76,7 @@ function persist(): Promise<void> {
   const save = () => {
     const state = snapshot ?? emptySyncState<Booking, Company, Master, Service>();
     const record = owner ? { ...state, owner } : state;
-    return saveSyncState(dataKV, record as StaffSnapshot);
+    return saveSyncState(dataKV, record);
   };
   const write = writing.then(save, save);
   writing = write;

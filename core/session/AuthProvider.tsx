@@ -9,7 +9,7 @@ import { claimOffline, resetOffline } from '../data';
 import { queryClient } from '../queryClient';
 import { secure } from '../storage';
 import { appMode } from './appMode';
-import { BIO_KEY, DEVICE_KEY, ME_KEY, REFRESH_KEY } from './keys';
+import { BIO_KEY, DEVICE_KEY, ME_KEY } from './keys';
 import type {
   AppMode,
   AuthTokens,
@@ -247,7 +247,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     session.current += 1;
-    const refreshToken = await orDefault(() => secure.get(REFRESH_KEY), null);
+    const refreshToken = tokens.refreshToken;
     await quietly(() =>
       api('/auth/logout', { method: 'POST', auth: false, body: refreshToken ? { refreshToken } : {} }),
     );

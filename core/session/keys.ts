@@ -3,4 +3,3 @@ export const ME_KEY = 'zb_me';
 export const DEVICE_KEY = 'zb_device';
 export const BIO_KEY = 'zb_bio';
 export const MODE_KEY = 'zb_mode';
-export const REFRESH_KEY = 'zb_refresh';
