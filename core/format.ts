@@ -5,7 +5,7 @@
 /** The zone used when a company has none recorded. */
 export const DEFAULT_TIME_ZONE = 'Europe/Moscow';
 
-type Instant = string | number | Date;
+export type Instant = string | number | Date;
 type Zone = string | null | undefined;
 
 const DAY_MS = 86_400_000;
@@ -13,11 +13,16 @@ const DAY_MS = 86_400_000;
 // Building a formatter is costly (especially on Hermes) and lists format hundreds of rows.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(locale: string, zone: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${zone}|${JSON.stringify(options)}`;
+/** A cached formatter; without a zone it formats in the phone's own zone. */
+export function dateFormatter(
+  locale: string,
+  zone: string | undefined,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${locale}|${zone ?? ''}|${JSON.stringify(options)}`;
   let found = formatters.get(key);
   if (!found) {
-    found = new Intl.DateTimeFormat(locale, { ...options, timeZone: zone });
+    found = new Intl.DateTimeFormat(locale, zone ? { ...options, timeZone: zone } : options);
     formatters.set(key, found);
   }
   return found;
@@ -27,7 +32,8 @@ function zoneOf(zone: Zone): string {
   return zone || DEFAULT_TIME_ZONE;
 }
 
-function toDate(instant: Instant): Date | null {
+/** The instant as a Date, or null when it cannot be read. */
+export function toDate(instant: Instant): Date | null {
   const date = instant instanceof Date ? instant : new Date(instant);
   return Number.isNaN(date.getTime()) ? null : date;
 }
@@ -42,7 +48,7 @@ function partsOf(format: Intl.DateTimeFormat, date: Date): Record<string, string
 export function time(instant: Instant, zone?: Zone): string {
   const date = toDate(instant);
   if (!date) return '';
-  return formatter('ru-RU', zoneOf(zone), { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
+  return dateFormatter('ru-RU', zoneOf(zone), { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 }
 
 /**
@@ -52,13 +58,18 @@ export function time(instant: Instant, zone?: Zone): string {
 export function dayLabel(instant: Instant, zone?: Zone): string {
   const date = toDate(instant);
   if (!date) return '';
-  return formatter('ru-RU', zoneOf(zone), { weekday: 'short', day: 'numeric', month: 'long' }).format(date);
+  return dateFormatter('ru-RU', zoneOf(zone), { weekday: 'short', day: 'numeric', month: 'long' }).format(date);
 }
 
 /** The calendar date (YYYY-MM-DD) that the moment falls on in the zone. */
 export function localDate(date: Date, zone?: Zone): string {
+  return calendarDate(date, zoneOf(zone));
+}
+
+/** The calendar date (YYYY-MM-DD) of the moment in the zone; without one, on the phone's clock. */
+export function calendarDate(date: Date, zone: string | undefined): string {
   // Assembled from parts so no engine's choice of separator can leak in.
-  const p = partsOf(formatter('en-CA', zoneOf(zone), { year: 'numeric', month: '2-digit', day: '2-digit' }), date);
+  const p = partsOf(dateFormatter('en-CA', zone, { year: 'numeric', month: '2-digit', day: '2-digit' }), date);
   return `${p.year}-${p.month}-${p.day}`;
 }
 
@@ -98,7 +109,7 @@ export function zonedToIso(date: string, hhmm: string, zone?: Zone): string {
   const [hours = NaN, minutes = NaN] = hhmm.split(':').map(Number);
   const naive = Date.UTC(year, month - 1, day, hours, minutes);
   const p = partsOf(
-    formatter('en-US', zoneOf(zone), {
+    dateFormatter('en-US', zoneOf(zone), {
       year: 'numeric',
       month: 'numeric',
       day: 'numeric',
