@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { Text } from './Text';
-import { useTheme } from './theme';
+import { Text } from './look/Text';
+import { useTheme } from './look/theme';
 
 export interface BadgeProps {
   text: string;

@@ -4,8 +4,8 @@ import type { Booking } from '../core/data/types';
 import { dayLabel, price, time } from '../core/format';
 import { Badge } from './Badge';
 import { Card } from './Card';
-import { Text } from './Text';
-import { STATUS_BG, STATUS_TINT, useTheme } from './theme';
+import { Text } from './look/Text';
+import { STATUS_BG, STATUS_TINT, useTheme } from './look/theme';
 
 export interface BookingRowProps {
   b: Booking;

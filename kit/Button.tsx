@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName } from './icons';
-import { Sticker } from './Sticker';
-import { Text } from './Text';
-import { useTheme, type Theme } from './theme';
+import { Icon, type IconName } from './look/icons';
+import { Sticker } from './look/Sticker';
+import { Text } from './look/Text';
+import { useTheme, type Theme } from './look/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost' | 'brand' | 'success';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Sticker, splitPlacement } from './Sticker';
-import { useTheme } from './theme';
+import { Sticker, splitPlacement } from './look/Sticker';
+import { useTheme } from './look/theme';
 
 export interface CardProps {
   children?: ReactNode;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { IconName } from './icons';
-import { StickerIcon } from './stickers';
-import { Text } from './Text';
-import { useTheme } from './theme';
+import type { IconName } from './look/icons';
+import { StickerIcon } from './look/stickers';
+import { Text } from './look/Text';
+import { useTheme } from './look/theme';
 
 export interface EmptyProps {
   icon: IconName;

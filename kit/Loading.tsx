@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { useTheme } from './theme';
+import { useTheme } from './look/theme';
 
 export function Loading() {
   const theme = useTheme();

@@ -1,9 +1,9 @@
 import { Image, View } from 'react-native';
 
 import { mediaUrl } from '../core/api';
-import { isColorCode } from './color';
-import { Text } from './Text';
-import { useTheme } from './theme';
+import { isColorCode } from './look/color';
+import { Text } from './look/Text';
+import { useTheme } from './look/theme';
 
 export interface MasterAvatarProps {
   name: string;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName } from './icons';
-import { Text } from './Text';
-import { useTheme } from './theme';
+import { Icon, type IconName } from './look/icons';
+import { Text } from './look/Text';
+import { useTheme } from './look/theme';
 
 export interface MenuRowProps {
   icon: IconName;

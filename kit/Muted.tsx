@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { Text } from './Text';
-import { useTheme } from './theme';
+import { Text } from './look/Text';
+import { useTheme } from './look/theme';
 
 export function Muted({ children, style }: { children?: ReactNode; style?: StyleProp<TextStyle> }) {
   const theme = useTheme();

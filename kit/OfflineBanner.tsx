@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { Text } from './Text';
-import { useTheme } from './theme';
+import { Text } from './look/Text';
+import { useTheme } from './look/theme';
 
 /** The banner's words, or null when there is nothing to tell. */
 export function offlineBannerText(online: boolean, pending: number): string | null {

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from './theme';
+import { useTheme } from './look/theme';
 
 export interface ScreenProps {
   children?: ReactNode;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from './Text';
-import { useTheme } from './theme';
+import { Text } from './look/Text';
+import { useTheme } from './look/theme';
 
 export interface SectionTitleProps {
   children: ReactNode;

@@ -1,1 +1,1 @@
-export { NotFound as default } from '../kit/NotFound';
+export { NotFound as default } from '../kit/shell/NotFound';

@@ -1,2 +1,2 @@
-export { RootLayout as default } from '../kit/RootLayout';
-export { ErrorBoundary } from '../kit/ErrorScreen';
+export { RootLayout as default } from '../kit/shell/RootLayout';
+export { ErrorBoundary } from '../kit/shell/ErrorScreen';

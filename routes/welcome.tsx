@@ -1,1 +1,1 @@
-export { Welcome as default } from '../kit/Welcome';
+export { Welcome as default } from '../kit/shell/Welcome';

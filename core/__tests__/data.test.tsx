@@ -46,6 +46,8 @@ function load() {
   const NetInfo = require('@react-native-community/netinfo') as { addEventListener: jest.Mock };
   const { dataKV } = require('../storage') as typeof import('../storage');
   const data = require('../data') as DataModule;
+  // The shell installs how refused writes are told; these tests draw no shell.
+  require('../../kit/shell/rejectedWritesAlert');
 
   // React Native's setup puts its own fetch in place as it loads, so ours goes back in afterwards.
   global.fetch = fetchMock as unknown as typeof fetch;

@@ -22,6 +22,7 @@ export {
   mutate,
   queue,
   resetOffline,
+  setRejectedWritesAlert,
   syncNow,
   type MutateInput,
   type MutateResult,

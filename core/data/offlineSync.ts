@@ -14,7 +14,6 @@ import {
   type SyncAnswer,
   type SyncState,
 } from '../offline';
-import { showAlert } from '../../kit/dialogs';
 import { dataKV } from '../storage';
 import type { Master, Service } from './records';
 import type { Booking, Company } from './types';
@@ -161,9 +160,18 @@ export async function mutate<T = unknown>(input: MutateInput): Promise<MutateRes
   }
 }
 
+type AlertShower = (title: string, message: string) => void;
+// The data layer draws nothing: the app's shell hands it the way alerts are shown.
+let showRejected: AlertShower | null = null;
+
+/** Installs how the writes the server refused during a flush are told to the user. */
+export function setRejectedWritesAlert(show: AlertShower | null): void {
+  showRejected = show;
+}
+
 function reportRejected(result: FlushResult): void {
   if (result.rejected.length === 0) return;
-  showAlert(
+  showRejected?.(
     'Не все действия применены',
     result.rejected.map(({ item, message }) => `• ${item.label}: ${message}`).join('\n'),
   );

@@ -1,9 +1,9 @@
 // The records the staff side reads from the server, as the data layer hands them to screens.
-import type { BookingStatus } from '../../kit/theme';
 import type { Role } from '../session/types';
 import type { BookingSettings, MasterPermissions, NotifyChannel, WidgetSettings } from './records';
 
-export type { BookingStatus };
+/** A booking's state; the words shown for it come from the server. */
+export type BookingStatus = 'PENDING' | 'CONFIRMED' | 'COMPLETED' | 'CANCELLED' | 'REJECTED' | 'NO_SHOW';
 
 export interface BookingClient {
   id: string;

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Booking } from '../../core/data/types';
 import { BookingRow } from '../BookingRow';
-import { STATUS_BG, STATUS_TINT } from '../theme';
+import { STATUS_BG, STATUS_TINT } from '../look/theme';
 
 function booking(over: Partial<Booking> = {}): Booking {
   return {

@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Button } from '../Button';
 import { Card } from '../Card';
-import { Field } from '../Field';
+import { Field } from '../forms/Field';
 import { Screen } from '../Screen';
-import { Text } from '../Text';
-import { DARK, LIGHT } from '../theme';
+import { Text } from '../look/Text';
+import { DARK, LIGHT } from '../look/theme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
