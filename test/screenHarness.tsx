@@ -3,12 +3,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-// Each screen test cleans up its own render: every start loads the modules afresh.
-process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 import { account } from './accounts';
 import { boot, SESSION, settle, type App, type Reply } from './appHarness';
 import type { Me } from '../core/session';
+
+// Each screen test cleans up its own render: every start loads the modules afresh.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 export type ScreenApp = App & {
   /** Replies by "METHOD /path"; change them between steps, the next request reads them. */
