@@ -3,12 +3,21 @@
 const SEPARATOR_CANDIDATES = [';', '\t', ','] as const;
 const QUOTE = '"';
 
-// Russian Excel writes ";", other tools "," or tabs: the first line tells which one this file uses.
+// Russian Excel writes ";", other tools "," or tabs: the first line that holds anything tells which
+// one this file uses (exports often begin with an empty line).
 function detectSeparator(text: string): string {
-  let lineEnd = text.indexOf('\n');
-  if (lineEnd < 0) lineEnd = text.length;
-  else if (lineEnd > 0 && text[lineEnd - 1] === '\r') lineEnd -= 1;
-  const firstLine = text.slice(0, lineEnd);
+  let firstLine = '';
+  for (let start = 0; start < text.length; ) {
+    let end = text.indexOf('\n', start);
+    if (end < 0) end = text.length;
+    const lineEnd = end > start && text[end - 1] === '\r' ? end - 1 : end;
+    const line = text.slice(start, lineEnd);
+    if (line.trim() !== '') {
+      firstLine = line;
+      break;
+    }
+    start = end + 1;
+  }
   let best: string = SEPARATOR_CANDIDATES[0];
   let bestPieces = 0;
   for (const candidate of SEPARATOR_CANDIDATES) {

@@ -27,6 +27,26 @@ test.each([
   expect(normalizePhone(text)).toBe(expected);
 });
 
+describe('normalizePhone of what a masked field shows', () => {
+  const national = '9123456789';
+  test.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('%d national digits are unfinished', (count) => {
+    const shown = maskPhoneInput(national.slice(0, count));
+    expect(normalizePhone(shown)).toBeNull();
+    expect(normalizePhone(`  ${shown}`)).toBeNull();
+  });
+
+  test.each([
+    ['+7 (912) 345-67-89', '79123456789'],
+    [' +7 (812) 123-45-67', '78121234567'],
+    ['+7', null],
+    ['+7 (912) 345-67-8', null],
+    ['+7 8 912 345 67 89', null],
+    ['+79123456789', '79123456789'],
+  ])('%p is %p', (text, expected) => {
+    expect(normalizePhone(text)).toBe(expected);
+  });
+});
+
 test.each([
   ['79123456789', '+7 912 345-67-89'],
   ['8 912 345 67 89', '+7 912 345-67-89'],

@@ -13,6 +13,41 @@ describe('parseCsv separator', () => {
   });
 });
 
+describe('parseCsv separator after blank first lines', () => {
+  const blanks = [
+    ['an empty line', '\n'],
+    ['a line of spaces', '   \n'],
+    ['a line of tabs', '\t\t\n'],
+    ['empty CRLF lines', '\r\n\r\n'],
+    ['spaces then CRLF', '  \r\n'],
+  ] as const;
+  const headers = [
+    ['comma', 'Название,Цена\nСтрижка,1500'],
+    ['tab', 'Название\tЦена\nСтрижка\t1500'],
+    ['semicolon', 'Название;Цена,руб\nСтрижка;1500'],
+  ] as const;
+  const expected: Record<string, string[][]> = {
+    comma: [['Название', 'Цена'], ['Стрижка', '1500']],
+    tab: [['Название', 'Цена'], ['Стрижка', '1500']],
+    semicolon: [['Название', 'Цена,руб'], ['Стрижка', '1500']],
+  };
+  const cases = blanks.flatMap(([blankName, blank]) =>
+    headers.map(([kind, table]) => [blankName, kind, blank + table] as const),
+  );
+
+  test.each(cases)('%s before a %s header', (_, kind, text) => {
+    expect(parseCsv(text)).toEqual(expected[kind]);
+  });
+
+  test.each([
+    ['only blank lines', ' \n\t\r\n', []],
+    ['a lone carriage return does not end the chosen line', '\nx\ra,b,c', [['x'], ['a', 'b', 'c']]],
+    ['quotes are not considered', '\n"a;b;c",d\n1', [['a;b;c,d'], ['1']]],
+  ])('%s', (_, text, rows) => {
+    expect(parseCsv(text)).toEqual(rows);
+  });
+});
+
 describe('parseCsv quoting and lines', () => {
   test.each([
     ['quoted separator, line end and doubled quote', 'name;note\n"Стрижка; ""люкс""\nдлинная";1', [['name', 'note'], ['Стрижка; "люкс"\nдлинная', '1']]],
