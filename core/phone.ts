@@ -79,3 +79,12 @@ export function caretAfterDigits(masked: string, k: number): number {
   }
   return masked.length;
 }
+
+/**
+ * The dialer link of a phone as the server shows it, or null when it is not a whole number: a
+ * masked number ("*" in place of digits) or a placeholder must never dial somebody else.
+ */
+export function dialUrl(phone: PhoneValue): string | null {
+  if (!phone || phone.includes('*') || !normalizePhone(phone)) return null;
+  return `tel:${phone.replace(/[^\d+]/g, '')}`;
+}

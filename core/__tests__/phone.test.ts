@@ -1,6 +1,7 @@
 import {
   ANON_PHONE_PREFIX,
   caretAfterDigits,
+  dialUrl,
   formatPhone,
   hidePhone,
   isAnonymousPhone,
@@ -158,4 +159,18 @@ test.each([
   ['+7', 1, 2],
 ])('caretAfterDigits(%p, %d) is %d', (masked, k, expected) => {
   expect(caretAfterDigits(masked, k)).toBe(expected);
+});
+
+describe('dialUrl', () => {
+  test.each([
+    ['+7 (912) 345-67-89', 'tel:+79123456789'],
+    ['8 912 345 67 89', 'tel:89123456789'],
+    ['+7 (912) ***-**-89', null],
+    ['+7 912 345-67-8*', null],
+    ['anon-79123456789', null],
+    ['', null],
+    [null, null],
+  ])('%j dials %j', (phone, url) => {
+    expect(dialUrl(phone)).toBe(url);
+  });
 });
