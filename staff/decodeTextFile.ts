@@ -1,6 +1,7 @@
 /**
- * Text files that studios pick come either as UTF-8 (exports of web services) or as Windows-1251
- * (older Excel and 1C exports). Anything that is not clean UTF-8 is read as Windows-1251.
+ * Text files that studios pick come as UTF-8 (exports of web services), as Windows-1251 (older
+ * Excel and 1C exports) or as UTF-16 with a byte-order mark (Excel's "Unicode text"). Anything
+ * else that is not clean UTF-8 is read as Windows-1251.
  */
 
 const CHUNK = 0x2000;
@@ -83,9 +84,46 @@ function decodeWindows1251(bytes: Uint8Array): string {
   return codeUnitsToString(units, bytes.length);
 }
 
-/** The text of a picked file: UTF-8 (without its byte-order mark) when valid, else Windows-1251. */
+// Spreadsheet programs save "Unicode text" as UTF-16 behind its byte-order mark. A surrogate
+// without its partner and an odd last byte each read as U+FFFD, as the platform decoders do.
+function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
+  const pairs = (bytes.length - 2) >> 1;
+  const units = new Uint16Array(pairs + 1);
+  let count = 0;
+  const high = littleEndian ? 1 : 0;
+  const low = 1 - high;
+  for (let k = 0; k < pairs; k++) {
+    const at = 2 + 2 * k;
+    const unit = ((bytes[at + high] as number) << 8) | (bytes[at + low] as number);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const nextAt = at + 2;
+      const next =
+        k + 1 < pairs ? ((bytes[nextAt + high] as number) << 8) | (bytes[nextAt + low] as number) : -1;
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        units[count++] = unit;
+        units[count++] = next;
+        k += 1;
+      } else {
+        units[count++] = 0xfffd;
+      }
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      units[count++] = 0xfffd;
+    } else {
+      units[count++] = unit;
+    }
+  }
+  if ((bytes.length & 1) === 1) units[count++] = 0xfffd;
+  return codeUnitsToString(units, count);
+}
+
+/**
+ * The text of a picked file: UTF-16 behind its byte-order mark; else UTF-8 (without its mark) when
+ * valid, else Windows-1251.
+ */
 export function decodeTextFile(data: Uint8Array | ArrayBuffer): string {
   const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return decodeUtf16(bytes, true);
+  if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return decodeUtf16(bytes, false);
   const utf8 = decodeUtf8Strict(bytes);
   if (utf8 !== undefined) return utf8.charCodeAt(0) === 0xfeff ? utf8.slice(1) : utf8;
   return decodeWindows1251(bytes);

@@ -42,6 +42,28 @@ describe('decodeTextFile', () => {
     expect(decodeTextFile(input)).toBe(expected);
   });
 
+  const utf16le = (text: string) => new Uint8Array([0xff, 0xfe, ...Buffer.from(text, 'utf16le')]);
+  const utf16be = (text: string) => new Uint8Array([0xfe, 0xff, ...Buffer.from(text, 'utf16le').swap16()]);
+
+  test.each([
+    ['little-endian', utf16le('Имя\tТелефон\r\nЁж 💅\t79123456789'), 'Имя\tТелефон\r\nЁж 💅\t79123456789'],
+    ['big-endian', utf16be('Имя\tТелефон\r\nЁж 💅'), 'Имя\tТелефон\r\nЁж 💅'],
+    ['only the mark', bytes(0xff, 0xfe), ''],
+    ['an odd last byte', bytes(0xff, 0xfe, 0x41, 0x00, 0x42), 'A\uFFFD'],
+    ['a lone high surrogate', bytes(0xff, 0xfe, 0x3d, 0xd8, 0x41, 0x00), '\uFFFDA'],
+    ['a lone low surrogate at the end', bytes(0xfe, 0xff, 0x00, 0x41, 0xdc, 0x85), 'A\uFFFD'],
+    ['a second mark is kept', bytes(0xff, 0xfe, 0xff, 0xfe, 0x41, 0x00), '\uFEFFA'],
+  ])('UTF-16 behind its byte-order mark: %s', (_, input, expected) => {
+    expect(decodeTextFile(input)).toBe(expected);
+  });
+
+  test.each([
+    ['a mark byte alone', bytes(0xff, 0x41), 'яA'],
+    ['the marks the other way round later on', bytes(0x41, 0xff, 0xfe), 'Aяю'],
+  ])('without a UTF-16 mark, Windows-1251: %s', (_, input, expected) => {
+    expect(decodeTextFile(input)).toBe(expected);
+  });
+
   test('one broken sequence makes the whole file Windows-1251', () => {
     const good = utf8('Маникюр');
     const broken = new Uint8Array([...good, 0xd0]);
