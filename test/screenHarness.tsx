@@ -14,6 +14,8 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 export type ScreenApp = App & {
   /** Replies by "METHOD /path"; change them between steps, the next request reads them. */
   server: Record<string, Reply>;
+  /** The router's render: `view.getPathname()`, `view.getSearchParams()`. */
+  view: ReturnType<App['rtl']['renderRouter']>;
 };
 
 export type ScreenOptions = {
@@ -71,7 +73,7 @@ export async function renderScreens(
     );
   }
 
-  app.rtl.renderRouter({ _layout: Layout, ...load() }, { initialUrl: url });
+  const view = app.rtl.renderRouter({ _layout: Layout, ...load() }, { initialUrl: url });
   await settle(app);
-  return { ...app, server: replies };
+  return { ...app, server: replies, view };
 }
