@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', '.ci/out/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'dist-demo/*', '.ci/out/*', 'node_modules/*', '.expo/*'] },
   {
     files: ['scripts/**/*.js', 'test/browser/**/*.js', '*.config.js'],
     languageOptions: { globals: globals.node },
