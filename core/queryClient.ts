@@ -3,6 +3,10 @@
 // never retried, because repeating a booking write is the user's decision.
 import { QueryClient } from '@tanstack/react-query';
 
+import { followAppState } from './appFocus';
+
+followAppState();
+
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: { retry: 1, staleTime: 15_000 },

@@ -5,6 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { api, NetworkError } from '../api';
 import { applyPending } from '../offline';
 import { buildOfflineToday } from '../todayOffline';
+import { useFocusedInterval } from '../useFocusedInterval';
 import { cachedState, queuedWrites, syncNow } from './offlineSync';
 import type {
   AccountBooking,
@@ -161,10 +162,11 @@ export function useMyBookings(enabled = true) {
   });
 }
 
-export function useConnectLinks(poll: boolean) {
+/** The bot links, read again every `pollMs` while the screen that asks for them is on top. */
+export function useConnectLinks(pollMs: number | false) {
   return useQuery({
     queryKey: ['connect-links'],
     queryFn: () => api<ConnectLinks>('/notifications/connect-links'),
-    refetchInterval: poll ? 4000 : false,
+    refetchInterval: useFocusedInterval(pollMs),
   });
 }
