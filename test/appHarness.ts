@@ -3,7 +3,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 export type Reply = { status: number; body?: unknown } | 'offline';
-export type Sent = { method: string; path: string; body?: unknown };
+export type Sent = { method: string; path: string; body?: unknown; query?: string };
 
 export type App = {
   rtl: typeof import('expo-router/testing-library');

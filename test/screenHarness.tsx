@@ -14,6 +14,8 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 export type ScreenApp = App & {
   /** Replies by "METHOD /path"; change them between steps, the next request reads them. */
   server: Record<string, Reply>;
+  /** Every alert shown, from the first draw on: `alert.mock.calls`. */
+  alert: jest.SpyInstance;
   /** The router's render: `view.getPathname()`, `view.getSearchParams()`. */
   view: ReturnType<App['rtl']['renderRouter']>;
 };
@@ -43,7 +45,7 @@ export async function renderScreens(
     const path = full.slice(full.indexOf('/api') + 4).split('?')[0]!;
     const method = init?.method ?? 'GET';
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    served.push({ method, path, body });
+    served.push({ method, path, body, query: full.split('?')[1] });
     const reply = replies[`${method} ${path}`] ?? { status: 404 };
     if (reply === 'offline') throw new TypeError('Network request failed');
     const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
@@ -73,7 +75,9 @@ export async function renderScreens(
     );
   }
 
+  const { Alert } = require('react-native') as typeof import('react-native');
+  const alert = jest.spyOn(Alert, 'alert');
   const view = app.rtl.renderRouter({ _layout: Layout, ...load() }, { initialUrl: url });
   await settle(app);
-  return { ...app, server: replies, view };
+  return { ...app, server: replies, view, alert };
 }
