@@ -78,5 +78,6 @@ export function emptyState(settings: StandinSettings): State {
     refreshTokens: new Map(),
     now: () => new Date(),
     newId: (prefix) => `${prefix}${++counter}`,
-  } as State;
+    // The records that areas add to State are filled by their seeds.
+  } as Partial<State> as State;
 }
