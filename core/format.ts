@@ -81,12 +81,26 @@ export function addDays(date: string, n: number): string {
   return noon.toISOString().slice(0, 10);
 }
 
+let digitGroups: Intl.NumberFormat | null = null;
+
+/** The number in Russian digit groups ("12 500"), a no-break space between the groups. */
+export function groupDigits(n: number): string {
+  digitGroups ??= new Intl.NumberFormat('ru-RU');
+  // Engines differ in the space they group with (U+00A0 or U+202F); the app always shows U+00A0.
+  return digitGroups.format(n).replace(/[\s\u202F]/g, '\u00A0');
+}
+
 /** "1 500 ₽" with a no-break space between the groups, "от " in front for a starting price. */
 export function price(amount: number | null | undefined, from = false): string {
   if (amount === null || amount === undefined) return '';
-  // Engines differ in the space they group with (U+00A0 or U+202F); the app always shows U+00A0.
-  const digits = new Intl.NumberFormat('ru-RU').format(amount).replace(/[\s\u202F]/g, '\u00A0');
-  return `${from ? 'от ' : ''}${digits} ₽`;
+  return `${from ? 'от ' : ''}${groupDigits(amount)} ₽`;
+}
+
+/** The day and short month of a YYYY-MM-DD date ("5 янв."), with no zone shift; "" if unreadable. */
+export function shortDate(date: string): string {
+  const noon = toDate(`${date}T12:00:00Z`);
+  if (!noon) return '';
+  return dateFormatter('ru-RU', 'UTC', { day: 'numeric', month: 'short' }).format(noon);
 }
 
 /** "1 ч 30 мин", "1 ч", "45 мин"; "" for no time at all. */

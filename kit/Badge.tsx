@@ -8,9 +8,11 @@ export interface BadgeProps {
   /** Tint: the pill is this colour at a quarter opacity when no `bg` is given. */
   color?: string;
   bg?: string;
+  /** Text colour; by default `onAccent` on a given `bg`, else the theme's text. */
+  fg?: string;
 }
 
-export function Badge({ text, color, bg }: BadgeProps) {
+export function Badge({ text, color, bg, fg }: BadgeProps) {
   const theme = useTheme();
   return (
     <View
@@ -22,7 +24,7 @@ export function Badge({ text, color, bg }: BadgeProps) {
         backgroundColor: bg ?? (color ? `${color}40` : undefined),
       }}
     >
-      <Text style={{ fontSize: 12, fontWeight: '800', color: bg ? theme.onAccent : theme.text }}>{text}</Text>
+      <Text style={{ fontSize: 12, fontWeight: '800', color: fg ?? (bg ? theme.onAccent : theme.text) }}>{text}</Text>
     </View>
   );
 }

@@ -1,4 +1,16 @@
-import { addDays, dayLabel, daysUntil, duration, localDate, plural, price, time, zonedToIso } from '../format';
+import {
+  addDays,
+  dayLabel,
+  daysUntil,
+  duration,
+  groupDigits,
+  localDate,
+  plural,
+  price,
+  shortDate,
+  time,
+  zonedToIso,
+} from '../format';
 
 const NBSP = '\u00A0';
 
@@ -71,6 +83,23 @@ test.each([
 
 test('price separates the sign with an ordinary space', () => {
   expect(price(1500).endsWith(' ₽')).toBe(true);
+});
+
+test.each([
+  [0, '0'],
+  [999, '999'],
+  [1000, `1${NBSP}000`],
+  [1234567, `1${NBSP}234${NBSP}567`],
+])('groupDigits(%p) is %p', (n, expected) => {
+  expect(groupDigits(n)).toBe(expected);
+});
+
+test.each([
+  ['2026-01-05', '5 янв.'],
+  ['2026-03-31', '31 мар.'],
+  ['not a date', ''],
+])('shortDate(%p) is %p, whatever the phone zone', (date, expected) => {
+  expect(shortDate(date)).toBe(expected);
 });
 
 test.each([
