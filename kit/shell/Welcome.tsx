@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth, type AppMode } from '../../core/session';
+import { BrandTitle } from '../look/BrandTitle';
 import { FONT } from '../look/fonts';
 import type { IconName } from '../look/icons';
 import { Sticker } from '../look/Sticker';
@@ -64,10 +65,7 @@ export function Welcome() {
     <SafeAreaView style={[styles.screen, { backgroundColor: t.bg }]}>
       <View style={styles.column}>
         <View style={styles.brand}>
-          <View style={[styles.mark, { backgroundColor: t.brand, borderColor: t.border }]}>
-            <Text style={styles.check}>✓</Text>
-          </View>
-          <Text style={[styles.name, { color: t.text }]}>Зембрел</Text>
+          <BrandTitle mark />
         </View>
         <Text style={[styles.question, { color: t.text }]} accessibilityRole="header">
           Кто вы?
@@ -96,19 +94,7 @@ export function Welcome() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, justifyContent: 'center', padding: 20, gap: 16 },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
-  mark: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    borderWidth: 2.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ rotate: '-6deg' }],
-  },
-  // White on the brand tile in either appearance.
-  check: { color: '#FFFFFF', fontWeight: '900', fontSize: 22 },
-  name: { fontFamily: FONT.display, fontSize: 30 },
+  brand: { marginBottom: 8 },
   question: { fontFamily: FONT.extrabold, fontSize: 20 },
   card: { padding: 18, gap: 10 },
   title: { fontFamily: FONT.extrabold, fontSize: 20 },
