@@ -24,6 +24,8 @@ export type ScreenOptions = {
   /** The signed-in account; an owner of "c1" by default. */
   me?: Me;
   server?: Record<string, Reply>;
+  /** What the device has stored; a signed-in session by default, `{}` for a signed-out start. */
+  device?: Record<string, string>;
 };
 
 /**
@@ -33,10 +35,10 @@ export type ScreenOptions = {
 export async function renderScreens(
   load: () => Record<string, ComponentType>,
   url: string,
-  { me = account('u1', ['c1']), server = {} }: ScreenOptions = {},
+  { me = account('u1', ['c1']), server = {}, device = SESSION }: ScreenOptions = {},
 ): Promise<ScreenApp> {
   const replies: Record<string, Reply> = { 'GET /auth/me': { status: 200, body: me }, ...server };
-  const app = boot(SESSION, {});
+  const app = boot(device, {});
   // Answer from the live map so a test can change the server between steps.
   const served = app.sent;
   const fetchMock = globalThis.fetch as jest.Mock;
