@@ -1,0 +1,1 @@
+export { ClientLogin as default } from '../client/ClientLogin';
