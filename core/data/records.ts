@@ -1,10 +1,57 @@
-// Records that the readers pass through untouched. The screens that show and edit them know
-// their fields; the data layer only needs them to be objects with an id where the server gives one.
+// The studio's records as the server sends them. The data layer passes them through untouched;
+// the screens that show and edit them read their fields.
+import type { Role } from '../session/types';
 
 type Open = { [field: string]: unknown };
 
-export type Master = Open & { id: string; name: string };
-export type Service = Open & { id: string; name: string };
+/** One work of a master's portfolio. */
+export interface PortfolioPhoto {
+  /** The upload's value: a path from "/" or a full URL. */
+  url: string;
+  /** At most 200 characters; null when empty. */
+  caption: string | null;
+}
+
+/** A master's card, as GET /masters lists them. */
+export type Master = {
+  id: string;
+  name: string;
+  position: string | null;
+  description: string | null;
+  photoUrl: string | null;
+  portfolio: PortfolioPhoto[] | null;
+  /** "#" and six hex digits. */
+  color: string;
+  /** Offered to clients in the booking window. */
+  isActive: boolean;
+  archived: boolean;
+  branchId: string | null;
+  /** The services performed; a null term means the price list's value applies. */
+  services: { serviceId: string; durationMin: number | null; price: number | null }[];
+  /** The staff account linked to the card; null = no access to the app. */
+  access: { role: Role; userName: string; phone: string } | null;
+};
+
+/** A bookable service, in the price list's order. */
+export type Service = {
+  id: string;
+  name: string;
+  description: string | null;
+  durationMin: number;
+  /** Whole roubles; null = no price is shown. */
+  price: number | null;
+  priceFrom: boolean;
+  categoryId: string | null;
+  photoUrl: string | null;
+  /** Offered in the clients' booking window. */
+  isVisible: boolean;
+  /** Left out of the staff's service pickers. */
+  archived: boolean;
+  masters: { masterId: string }[];
+  /** Days after a visit when the client is reminded to book again; null = no reminder. */
+  repeatAfterDays: number | null;
+};
+
 export type ServiceCategory = { id: string; name: string };
 export type ServicesAnswer = { services: Service[]; categories: ServiceCategory[] };
 export type CityCount = { city: string; count: number };
@@ -16,8 +63,57 @@ export type ConnectLinks = {
   connected: Partial<Record<BotChannel, boolean>>;
 };
 export type NotifyChannel = 'VK' | 'TELEGRAM' | 'MAX';
-export type BookingSettings = Open;
-export type WidgetSettings = Open;
+/** The studio's online booking rules; sent back whole, with every field received. */
+export type BookingSettings = {
+  autoConfirm: boolean;
+  minLeadMinutes: number;
+  horizonDays: number;
+  slotStep: 15 | 30 | 60 | 'duration';
+  bufferMinutes: number;
+  clientCancelMinHours: number;
+  autoRejectAfterHours: number;
+  autoRejectBeforeStartHours: number;
+  /** Hours before the visit, larger first; empty = no reminders. */
+  reminderHours: number[];
+  /** HH:MM */
+  dailyDigestTime: string;
+  maxActivePerPhone: number;
+  allowClientReschedule: boolean;
+  requireComment: boolean;
+  phoneVerification: boolean;
+  waitlistEnabled: boolean;
+  revisitReminders: boolean;
+  reviewRequests: boolean;
+  /** 3 to 6; 6 = reviews are published by hand only. */
+  reviewAutoPublishMin: number;
+  allowOverlapForStaff: boolean;
+} & Open;
+export type WidgetColors = { accent: string; button: string; background: string; card: string; text: string };
+
+export type WidgetStyle = {
+  borders: 'bold' | 'soft';
+  radius: 'round' | 'soft' | 'square';
+  font: 'display' | 'classic';
+};
+
+/** The site widget's look and behaviour; edited as a draft and saved whole. */
+export type WidgetSettings = {
+  /** A preset theme's id, or "custom" for an own look. */
+  theme: string;
+  /** "#" and six hex digits, or empty. */
+  color: string;
+  colors?: WidgetColors;
+  style?: WidgetStyle;
+  greeting: string;
+  buttonText: string;
+  buttonPosition: 'right' | 'left';
+  stepOrder: 'service_first' | 'master_first';
+  showMasterChoice: boolean;
+  allowAnyMaster: boolean;
+  allowMultipleServices: boolean;
+  showPrices: boolean;
+  showPhotos: boolean;
+} & Open;
 
 /** What a member with the role MASTER may see or do; owners and admins are never limited by it. */
 export type MasterPermissions = {

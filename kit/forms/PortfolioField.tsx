@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { mediaUrl } from '../../core/api';
+import type { PortfolioPhoto } from '../../core/data/records';
 import { pickImages } from '../../core/imagePicker';
 import { showAlert } from '../actions/dialogs';
 import { Field } from './Field';
@@ -12,13 +13,7 @@ import { Text } from '../look/Text';
 import { useTheme } from '../look/theme';
 import { actionErrorMessage } from '../actions/useAction';
 
-/** One work of a master's portfolio. */
-export interface PortfolioPhoto {
-  /** The upload's value: a path from "/" or a full URL. */
-  url: string;
-  /** At most 200 characters; null when empty. */
-  caption: string | null;
-}
+export type { PortfolioPhoto };
 
 export const PORTFOLIO_LIMIT = 24;
 export const CAPTION_MAX = 200;
