@@ -72,6 +72,66 @@ function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
+// Every status, so a damaged stored write cannot lay an unknown one over a booking.
+const BOOKING_STATUSES: Record<BookingStatus, true> = {
+  PENDING: true,
+  CONFIRMED: true,
+  COMPLETED: true,
+  CANCELLED: true,
+  REJECTED: true,
+  NO_SHOW: true,
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** A stored entry as a write, or null when it is no write at all (no id, no path). */
+function storedWrite(entry: unknown): QueuedMutation | null {
+  if (!isRecord(entry)) return null;
+  const { id, path, method, body, label, bookingId, optimisticStatus, createdAt, attempts } = entry;
+  if (typeof id !== 'string' || id === '' || typeof path !== 'string' || !path.startsWith('/')) return null;
+  const write: QueuedMutation = {
+    id,
+    path,
+    method: typeof method === 'string' && method !== '' ? method : 'POST',
+    body: body === undefined ? {} : (body as JsonValue),
+    label: typeof label === 'string' ? label : '',
+    createdAt: count(createdAt),
+    attempts: count(attempts),
+  };
+  if (typeof bookingId === 'string') write.bookingId = bookingId;
+  if (typeof optimisticStatus === 'string' && Object.prototype.hasOwnProperty.call(BOOKING_STATUSES, optimisticStatus)) {
+    write.optimisticStatus = optimisticStatus as BookingStatus;
+  }
+  return write;
+}
+
+/**
+ * The stored list as writes. Damage costs only what it touched: anything but a list reads as
+ * empty, and entries that are not writes (or repeat an id) are left out while the rest stay.
+ */
+function readQueue(text: string | null): QueuedMutation[] {
+  let parsed: unknown = null;
+  try {
+    parsed = text === null ? null : JSON.parse(text);
+  } catch {
+    // unreadable: nothing to keep
+  }
+  if (!Array.isArray(parsed)) return [];
+  const items: QueuedMutation[] = [];
+  const ids = new Set<string>();
+  for (const entry of parsed) {
+    const write = storedWrite(entry);
+    if (!write || ids.has(write.id)) continue;
+    ids.add(write.id);
+    items.push(write);
+  }
+  return items;
+}
+
 /**
  * No answer at all (or anything that is not a server answer) is a network failure; an overloaded
  * or failing server and an expired session are worth retrying later; any other refusal is final.
@@ -114,9 +174,16 @@ export class MutationQueue {
   }
 
   private async read(): Promise<void> {
-    const text = await this.store.getItem(this.key);
-    const parsed: unknown = text === null ? [] : JSON.parse(text);
-    this.items = Array.isArray(parsed) ? (parsed as QueuedMutation[]) : [];
+    let text: string | null;
+    try {
+      text = await this.store.getItem(this.key);
+    } catch (error) {
+      // Cleared while the read ran: the cleared list stands and the failure no longer matters.
+      if (this.loaded) return;
+      throw error;
+    }
+    if (this.loaded) return;
+    this.items = readQueue(text);
     this.loaded = true;
   }
 
@@ -164,6 +231,13 @@ export class MutationQueue {
     return { ...write };
   }
 
+  /** Drops every write in one save; the list in memory is empty at once, before the save ends. */
+  clear(): Promise<void> {
+    this.items = [];
+    this.loaded = true;
+    return this.save();
+  }
+
   async remove(id: string): Promise<void> {
     // Loading first keeps a removal made before the first read from overwriting the stored list.
     await this.load();
@@ -183,26 +257,31 @@ export class MutationQueue {
   private async runFlush(sender: MutationSender, classify: FailureClassifier): Promise<FlushResult> {
     await this.load();
     const result: FlushResult = { sent: [], rejected: [], remaining: 0 };
+    // Listeners hear the end of every flush, even one that changed nothing.
+    let unsaved = true;
     for (let head = this.items[0]; head; head = this.items[0]) {
       // Enqueue and remove may run while the write is on its way, so everything after the await
       // goes by the write's id, never by whatever is first in the list by then.
       const write = head;
       try {
         await sender({ ...write });
+        result.sent.push(write);
       } catch (error) {
-        if (classify(error) === 'rejected') {
-          result.rejected.push({ item: write, message: messageOf(error) });
-          this.drop(write.id);
-          continue;
+        if (classify(error) !== 'rejected') {
+          const live = this.items.find((item) => item.id === write.id);
+          if (live) live.attempts += 1;
+          unsaved = true;
+          break;
         }
-        const live = this.items.find((item) => item.id === write.id);
-        if (live) live.attempts += 1;
-        break;
+        result.rejected.push({ item: write, message: messageOf(error) });
       }
-      result.sent.push(write);
       this.drop(write.id);
+      // Saved before the next write goes out: the app may be killed at any moment, and a write
+      // the server already has must not be sent again on the next start.
+      await this.save();
+      unsaved = false;
     }
-    await this.save();
+    if (unsaved) await this.save();
     result.remaining = this.items.length;
     return result;
   }
@@ -309,6 +388,27 @@ export function applyPending<B extends SnapshotBooking>(
   });
 }
 
+/** The stored owner, or null when there is none or it has another shape. */
+function storedOwner(value: unknown): SnapshotOwner | null {
+  if (!isRecord(value)) return null;
+  const { accountId, companyId } = value;
+  if (typeof accountId !== 'string' || accountId === '') return null;
+  if (companyId !== null && typeof companyId !== 'string') return null;
+  return { accountId, companyId };
+}
+
+function isBookingMap(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    Object.entries(value).every(
+      ([id, booking]) =>
+        isRecord(booking) && booking.id === id && typeof booking.startAt === 'string' && typeof booking.status === 'string',
+    )
+  );
+}
+
+const isListOrNone = (value: unknown) => value === undefined || value === null || Array.isArray(value);
+
 export async function loadSyncState<
   B extends SnapshotBooking = SnapshotBooking,
   C = unknown,
@@ -316,18 +416,27 @@ export async function loadSyncState<
   S = unknown,
 >(store: TextStore, key: string = SYNC_KEY): Promise<SyncState<B, C, M, S>> {
   const text = await store.getItem(key);
-  if (text === null) return emptySyncState();
-  // The snapshot is only a copy of server data: an unreadable one is treated as never synced, so
-  // the next full sync replaces it instead of every offline view failing from then on.
+  let parsed: unknown = null;
   try {
-    const parsed = JSON.parse(text) as SyncState<B, C, M, S> | null;
-    if (parsed && typeof parsed === 'object' && parsed.bookings && typeof parsed.bookings === 'object') {
-      return parsed;
-    }
+    parsed = text === null ? null : JSON.parse(text);
   } catch {
-    // fall through to the empty snapshot
+    // unreadable: treated as never synced below
   }
-  return emptySyncState();
+  if (!isRecord(parsed)) return emptySyncState();
+  // The snapshot is only a copy of server data: a damaged one reads as never synced, so the next
+  // sync is a full one that replaces it, instead of every offline view or delta merge failing.
+  // Whose it is stays known, so the queue beside it is not taken for another account's.
+  const owner = storedOwner(parsed.owner);
+  const { serverTime, bookings, masters, services } = parsed;
+  const readable =
+    (serverTime === null || typeof serverTime === 'string') &&
+    isBookingMap(bookings) &&
+    isListOrNone(masters) &&
+    isListOrNone(services);
+  const state = (readable ? { ...parsed } : emptySyncState()) as SyncState<B, C, M, S>;
+  delete state.owner;
+  if (owner) state.owner = owner;
+  return state;
 }
 
 export async function saveSyncState(

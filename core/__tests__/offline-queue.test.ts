@@ -74,6 +74,12 @@ function deferred() {
 
 const paths = (items: { path: string }[]) => items.map((item) => item.path);
 
+async function queueOf(store: MemoryStore, inputs: MutationInput[]) {
+  const queue = new MutationQueue(store);
+  for (const input of inputs) await queue.enqueue(input);
+  return queue;
+}
+
 describe('loading', () => {
   test('an absent key is an empty queue, read once however many callers ask at the start', async () => {
     const store = new MemoryStore();
@@ -220,12 +226,6 @@ describe('defaultClassify', () => {
 });
 
 describe('flush', () => {
-  async function queueOf(store: MemoryStore, inputs: MutationInput[]) {
-    const queue = new MutationQueue(store);
-    for (const input of inputs) await queue.enqueue(input);
-    return queue;
-  }
-
   test('sends in order, drops a refused write with its message and stops at a network failure', async () => {
     const store = new MemoryStore();
     const queue = await queueOf(store, [confirm('a'), confirm('b'), confirm('c'), confirm('d')]);
@@ -382,5 +382,125 @@ describe('flush', () => {
       expect(result.rejected).toEqual([{ item: confirmA, message: 'Заявка уже подтверждена' }]);
       expect(store.stored()).toEqual([{ ...rescheduleB, attempts: 1 }]);
     });
+  });
+});
+
+describe('a kill during a flush', () => {
+  test('what the server answered is off the device before the next write goes out', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('b1')]);
+    const b1 = deferred();
+    const storedWhenSent: string[][] = [];
+    const flushing = queue.flush((write) => {
+      storedWhenSent.push(store.stored().map((w) => w.bookingId!));
+      return write.bookingId === 'b1' ? b1.promise : new Promise(() => undefined);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await queue.enqueue(confirm('b2'));
+    b1.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // b2 is on its way when the app is killed: the next start sends b2, never b1 again.
+    expect(storedWhenSent).toEqual([['b1'], ['b2']]);
+    expect(paths(await new MutationQueue(store).load())).toEqual(['/bookings/b2/confirm']);
+    void flushing;
+  });
+
+  test('a refused write is off the device before the next write goes out', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('a'), confirm('b')]);
+    const storedWhenSent: string[][] = [];
+    await queue.flush(async (write) => {
+      storedWhenSent.push(store.stored().map((w) => w.bookingId!));
+      if (write.bookingId === 'a') throw apiError(409);
+    });
+    expect(storedWhenSent).toEqual([['a', 'b'], ['b']]);
+  });
+});
+
+describe('clear', () => {
+  test('empties the queue in one save and tells listeners once', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('a'), confirm('b'), reschedule('c')]);
+    const heard = jest.fn();
+    queue.subscribe(heard);
+    const writes = store.writes;
+    await queue.clear();
+    expect(store.writes - writes).toBe(1);
+    expect(store.stored()).toEqual([]);
+    expect(heard.mock.calls).toEqual([[[]]]);
+  });
+
+  test('wins over a first read still under way, even one that then fails', async () => {
+    const store = new MemoryStore();
+    await queueOf(store, [confirm('a')]);
+    for (const failing of [false, true]) {
+      store.failReads = failing ? 1 : 0;
+      const queue = new MutationQueue(store);
+      const loading = queue.load();
+      const clearing = queue.clear();
+      await expect(loading).resolves.toEqual([]);
+      await clearing;
+      expect(queue.list()).toEqual([]);
+      await queueOf(store, [confirm('a')]);
+    }
+  });
+});
+
+describe('damaged stored queue', () => {
+  const good = (id: string, bookingId: string) => ({
+    id,
+    path: `/bookings/${bookingId}/confirm`,
+    method: 'POST',
+    body: {},
+    label: 'Подтверждение заявки',
+    bookingId,
+    optimisticStatus: 'CONFIRMED',
+    createdAt: 1,
+    attempts: 0,
+  });
+
+  test.each<[string, string, string[]]>([
+    ['text that is not JSON', '[{"id":', []],
+    ['null', 'null', []],
+    ['an object', JSON.stringify({ items: [good('1-a', 'a')] }), []],
+    ['a number', '42', []],
+    ['a text', '"[]"', []],
+    [
+      'a list with entries that are no writes',
+      JSON.stringify([null, good('1-a', 'a'), 7, 'x', [], { path: '/bookings/b/confirm' }, { id: '3-c' }, good('2-b', 'b')]),
+      ['1-a', '2-b'],
+    ],
+    ['an entry with an empty id or a path that is not one', JSON.stringify([{ ...good('', 'a') }, { ...good('2-b', 'b'), path: 5 }]), []],
+    ['two entries with one id', JSON.stringify([good('1-a', 'a'), good('1-a', 'b'), good('2-c', 'c')]), ['1-a', '2-c']],
+  ])('%s: the well-formed writes are kept', async (_, text, ids) => {
+    const store = new MemoryStore();
+    store.data.set(KEY, text);
+    const queue = new MutationQueue(store);
+    expect((await queue.load()).map((w) => w.id)).toEqual(ids);
+    expect(queue.list().map((w) => w.bookingId)).toEqual(ids.map((id) => id.slice(2)));
+  });
+
+  test('one bad entry neither blocks the flush nor makes a delivery remove the others', async () => {
+    const store = new MemoryStore();
+    store.data.set(KEY, JSON.stringify([null, { path: '/bookings/x/confirm' }, good('1-a', 'a'), { path: '/bookings/y/confirm' }, good('2-b', 'b')]));
+    const queue = new MutationQueue(store);
+    const sender = jest.fn(async (write: QueuedMutation) => {
+      if (write.bookingId === 'b') throw new NetworkError();
+    });
+    const result = await queue.flush(sender);
+    expect(sender.mock.calls.map(([w]) => w.id)).toEqual(['1-a', '2-b']);
+    expect(result.sent.map((w) => w.id)).toEqual(['1-a']);
+    expect(store.stored().map((w) => w.id)).toEqual(['2-b']);
+  });
+
+  test('fields of a damaged write take their defaults; an unknown status is not laid over a booking', async () => {
+    const store = new MemoryStore();
+    store.data.set(
+      KEY,
+      JSON.stringify([{ id: '1-a', path: '/bookings/a/confirm', bookingId: 5, optimisticStatus: 'toString', attempts: 'x' }]),
+    );
+    expect(await new MutationQueue(store).load()).toEqual([
+      { id: '1-a', path: '/bookings/a/confirm', method: 'POST', body: {}, label: '', createdAt: 0, attempts: 0 },
+    ]);
   });
 });

@@ -71,6 +71,50 @@ describe('snapshot storage', () => {
   test.each(['{not json', 'null', '[]', '"text"'])('an unreadable stored snapshot %p loads as empty', async (text) => {
     expect(await loadSyncState(memoryStore({ zb_sync_v1: text }))).toEqual({ serverTime: null, bookings: {} });
   });
+
+  describe('damaged stored snapshot', () => {
+    const a = booking('a', '2026-03-02T10:00:00.000Z');
+    const owner = { accountId: 'acc1', companyId: 'c1' };
+    const stored = (fields: Record<string, unknown>) =>
+      memoryStore({ zb_sync_v1: JSON.stringify({ serverTime: 'T0', bookings: { a }, owner, ...fields }) });
+
+    test.each<[string, Record<string, unknown>]>([
+      ['bookings as a list', { bookings: [a] }],
+      ['bookings as a text', { bookings: 'a' }],
+      ['a null booking', { bookings: { a, b: null } }],
+      ['a booking under another id', { bookings: { b: a } }],
+      ['a booking without a start', { bookings: { a: { id: 'a', status: 'CONFIRMED' } } }],
+      ['a server time that is not a text', { serverTime: 5 }],
+      ['masters that are not a list', { masters: { m1: {} } }],
+      ['services that are not a list', { services: 'none' }],
+    ])('%s reads as never synced, still owned', async (_, fields) => {
+      expect(await loadSyncState(stored(fields))).toEqual({ serverTime: null, bookings: {}, owner });
+    });
+
+    test.each<[string, unknown]>([
+      ['an account id that is a number', { accountId: 5, companyId: 'c1' }],
+      ['an empty account id', { accountId: '', companyId: 'c1' }],
+      ['no company field', { accountId: 'acc1' }],
+      ['a company id that is a number', { accountId: 'acc1', companyId: 7 }],
+      ['a text', 'acc1'],
+      ['a list', ['acc1', 'c1']],
+    ])('an owner with %s is no owner', async (_, value) => {
+      const state = await loadSyncState(stored({ owner: value }));
+      expect(state).not.toHaveProperty('owner');
+      expect(state.bookings).toEqual({ a });
+    });
+
+    test('an owner without a company and lists given as null are kept as they are', async () => {
+      const state = await loadSyncState(stored({ owner: { accountId: 'acc1', companyId: null }, masters: null, services: [] }));
+      expect(state).toEqual({
+        serverTime: 'T0',
+        bookings: { a },
+        owner: { accountId: 'acc1', companyId: null },
+        masters: null,
+        services: [],
+      });
+    });
+  });
 });
 
 describe('mergeSync', () => {
