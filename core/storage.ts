@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 
-import { secure, type SecureStorage } from './secureStore';
+import { CACHE_KEY_OUTLIVES_RUN, secure, type SecureStorage } from './secureStore';
 
 export { secure };
 export type { SecureStorage };
@@ -23,12 +23,14 @@ const CACHE_KEY_NAME = 'zb_cache_key';
 export const kv: PlainStore = AsyncStorage;
 
 let pendingKey: Promise<AESEncryptionKey> | null = null;
+let keyMadeThisRun = false;
 
 async function readOrCreateKey(): Promise<AESEncryptionKey> {
   const stored = await secure.get(CACHE_KEY_NAME);
   if (stored !== null) return AESEncryptionKey.import(stored, 'base64');
   const key = await AESEncryptionKey.generate();
   await secure.set(CACHE_KEY_NAME, await key.encoded('base64'));
+  keyMadeThisRun = true;
   return key;
 }
 
@@ -62,13 +64,29 @@ async function seal(text: string): Promise<string> {
   return sealed.combined('base64');
 }
 
-async function open(stored: string): Promise<string | null> {
+type UnopenableListener = (key: string) => void;
+let unopenableListener: UnopenableListener | null = null;
+const toldUnopenable = new Set<string>();
+
+/** Hears, once per key and run, of a stored value that no longer opens and so reads as absent. */
+export function onUnopenableValue(listener: UnopenableListener | null): void {
+  unopenableListener = listener;
+}
+
+async function open(name: string, stored: string): Promise<string | null> {
   const key = await loadCacheKey();
   try {
     const sealed = AESSealedData.fromCombined(stored);
     return utf8Decode(await aesDecryptAsync(sealed, key, { output: 'bytes' }));
   } catch {
-    // Sealed under a key this install no longer has, or damaged: callers start afresh.
+    // Sealed under a key this install no longer has, or damaged: callers start afresh, and the
+    // loss is told. Where the key cannot outlive a run (a browser page), what the last run left
+    // never opens under a new key, and that is no loss worth telling.
+    const expected = keyMadeThisRun && !CACHE_KEY_OUTLIVES_RUN;
+    if (!expected && !toldUnopenable.has(name)) {
+      toldUnopenable.add(name);
+      unopenableListener?.(name);
+    }
     return null;
   }
 }
@@ -76,7 +94,7 @@ async function open(stored: string): Promise<string | null> {
 export const dataKV: TextStore = {
   async getItem(key) {
     const stored = await kv.getItem(key);
-    return stored === null ? null : open(stored);
+    return stored === null ? null : open(key, stored);
   },
   async setItem(key, value) {
     await kv.setItem(key, await seal(value));
