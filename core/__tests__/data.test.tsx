@@ -384,7 +384,7 @@ describe('syncNow', () => {
 });
 
 describe('resetOffline', () => {
-  it('empties the snapshot and discards every queued write, telling the listeners', async () => {
+  it('empties the snapshot and discards every queued write in one save, telling the listeners', async () => {
     serve(() => 'offline');
     const { mutate, resetOffline, queue, cachedState, seedSnapshot } = load();
     await seedSnapshot({ serverTime: 'T0', bookings: { a: booking('a', '2026-03-09T10:00:00Z') } });
@@ -393,7 +393,7 @@ describe('resetOffline', () => {
     const counts: number[] = [];
     queue.subscribe((items) => counts.push(items.length));
     await resetOffline();
-    expect(counts).toEqual([1, 0]);
+    expect(counts).toEqual([0]);
     expect(await cachedState()).toEqual({ serverTime: null, bookings: {} });
   });
 });
@@ -427,15 +427,33 @@ describe('claimOffline', () => {
     expect((await storedSnapshot()).owner).toEqual(next);
   });
 
-  it('adopts a snapshot and queue that have no owner yet', async () => {
-    serve(() => 'offline');
-    const { claimOffline, cachedState, queue, seedSnapshot, seedQueue, storedSnapshot } = load();
+  it('takes up no snapshot or queue that has no owner of its own', async () => {
+    serve(() => ({ status: 200, body: {} }));
+    const { claimOffline, cachedState, flushQueue, queue, seedSnapshot, seedQueue, storedSnapshot } = load();
     await seedSnapshot({ serverTime: 'T0', bookings: { b1: booking('b1', '2026-03-09T10:00:00Z') } });
     await seedQueue(queued);
     await claimOffline({ accountId: 'acc-b', companyId: null });
-    expect(Object.keys((await cachedState()).bookings)).toEqual(['b1']);
-    expect(await queue.load()).toHaveLength(1);
-    expect(await storedSnapshot()).toMatchObject({ serverTime: 'T0', owner: { accountId: 'acc-b', companyId: null } });
+    expect((await cachedState()).bookings).toEqual({});
+    expect(await queue.load()).toEqual([]);
+    expect((await flushQueue()).sent).toEqual([]);
+    expect(sent()).toEqual([]);
+    expect(await storedSnapshot()).toEqual({ serverTime: null, bookings: {}, owner: { accountId: 'acc-b', companyId: null } });
+  });
+
+  test.each<[string, unknown]>([
+    ['an account id that is a number', { accountId: 5, companyId: null }],
+    ['no company field at all', { accountId: 'acc-b' }],
+    ['a company id that is a number', { accountId: 'acc-b', companyId: 7 }],
+    ['a text', 'acc-b'],
+  ])('takes up no queue whose owner has %s, even one like the new account', async (_, storedOwner) => {
+    serve(() => ({ status: 200, body: {} }));
+    const { claimOffline, flushQueue, queue, seedSnapshot, seedQueue } = load();
+    await seedSnapshot({ serverTime: 'T0', bookings: {}, owner: storedOwner });
+    await seedQueue(queued);
+    await claimOffline({ accountId: 'acc-b', companyId: null });
+    expect(await queue.load()).toEqual([]);
+    await flushQueue();
+    expect(sent()).toEqual([]);
   });
 
   it('keeps the owner through syncs and forgets it on reset', async () => {
@@ -446,6 +464,80 @@ describe('claimOffline', () => {
     expect(await storedSnapshot()).toEqual({ serverTime: 'T1', bookings: {}, owner: A });
     await resetOffline();
     expect(await storedSnapshot()).toEqual({ serverTime: null, bookings: {} });
+  });
+});
+
+describe('a failed ownership check', () => {
+  const B = { accountId: 'acc-b', companyId: 'co-1' };
+
+  it('drops the offline data, lets the reads go on and queues the next offline answer', async () => {
+    serve(() => 'offline');
+    const { claimOffline, cachedState, flushQueue, syncNow, mutate, queue, seedSnapshot, seedQueue, storedSnapshot } = load();
+    const AsyncStorage = require('@react-native-async-storage/async-storage') as { getItem: jest.Mock };
+    await seedSnapshot({ serverTime: 'T0', bookings: { b1: booking('b1', '2026-03-09T10:00:00Z') }, owner: { accountId: 'acc-a', companyId: 'co-1' } });
+    await seedQueue([
+      { id: '1-a', path: '/bookings/b1/confirm', method: 'POST', body: {}, label: 'Подтверждение заявки', createdAt: 1, attempts: 0 },
+    ]);
+    AsyncStorage.getItem.mockRejectedValueOnce(new Error('I/O error'));
+
+    await expect(claimOffline(B)).resolves.toBeUndefined();
+    expect(sent()).toEqual(['POST /client-errors']);
+    await expect(cachedState()).resolves.toEqual({ serverTime: null, bookings: {} });
+    await expect(queue.load()).resolves.toEqual([]);
+    await expect(syncNow()).rejects.toMatchObject({ name: 'NetworkError' });
+    await expect(flushQueue()).resolves.toEqual({ sent: [], rejected: [], remaining: 0 });
+
+    await expect(mutate(confirmInput('b2'))).resolves.toEqual({ queued: true });
+    expect((await queue.load()).map((w) => w.bookingId)).toEqual(['b2']);
+    // On the device too, tied to the new account: nothing of the first is left to send.
+    const { MutationQueue } = require('../offline') as typeof import('../offline');
+    const { dataKV } = require('../storage') as typeof import('../storage');
+    expect((await new MutationQueue(dataKV).load()).map((w) => w.bookingId)).toEqual(['b2']);
+    expect(await storedSnapshot()).toEqual({ serverTime: null, bookings: {}, owner: B });
+  });
+});
+
+describe('damaged stored data', () => {
+  it('a snapshot with a null booking reads as never synced, so the next sync is a full one', async () => {
+    serve(() => ({ status: 200, body: { serverTime: 'T1', full: true, bookings: [booking('a', '2026-03-09T10:00:00Z')] } }));
+    const { syncNow, seedSnapshot } = load();
+    await seedSnapshot({ serverTime: 'T0', bookings: { a: null } });
+    expect(Object.keys((await syncNow()).bookings)).toEqual(['a']);
+    expect(sent()).toEqual(['GET /mobile/sync']);
+  });
+
+  test.each([
+    ['a flipped byte', 'byte'],
+    ['a lost key', 'key'],
+  ])('a value that no longer opens (%s) reads as absent and is reported once', async (_, damage) => {
+    serve(() => 'offline');
+    const { mutate, seedSnapshot } = load();
+    await seedSnapshot({ serverTime: 'T0', bookings: {} });
+    await mutate(confirmInput('b1'));
+    const AsyncStorage = require('@react-native-async-storage/async-storage') as {
+      __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+    };
+    const SecureStore = require('expo-secure-store') as { __store: Map<string, string> };
+    const plain = { ...AsyncStorage.__INTERNAL_MOCK_STORAGE__ };
+    const secure = new Map(SecureStore.__store);
+    if (damage === 'key') secure.delete('zb_cache_key');
+    else {
+      const sealed = plain.zb_queue_v1!;
+      const at = 20;
+      plain.zb_queue_v1 = sealed.slice(0, at) + (sealed[at] === 'A' ? 'B' : 'A') + sealed.slice(at + 1);
+    }
+
+    // The next start of the app, on the damaged device.
+    const next = load();
+    Object.assign((require('@react-native-async-storage/async-storage') as typeof AsyncStorage).__INTERNAL_MOCK_STORAGE__, plain);
+    for (const [k, v] of secure) (require('expo-secure-store') as typeof SecureStore).__store.set(k, v);
+    const before = sent().length;
+    expect(await next.queue.load()).toEqual([]);
+    const { dataKV } = require('../storage') as typeof import('../storage');
+    expect(await dataKV.getItem('zb_queue_v1')).toBeNull();
+    expect(sent().slice(before)).toEqual(['POST /client-errors']);
+    const report = JSON.parse(fetchMock.mock.calls.at(-1)[1].body);
+    expect(report.message).toContain('zb_queue_v1');
   });
 });
 

@@ -38,6 +38,8 @@ type Sent = { method: string; path: string; body?: Record<string, unknown>; head
 let routes: Record<string, Handler> = {};
 let sent: Sent[] = [];
 const log: string[] = [];
+// A plain-store key whose next write fails, as a full or failing disk makes it.
+let failingStore: string | null = null;
 
 function serve(table: Record<string, Handler | Reply>) {
   routes = Object.fromEntries(
@@ -49,6 +51,7 @@ beforeEach(() => {
   routes = {};
   sent = [];
   log.length = 0;
+  failingStore = null;
 });
 
 // Installed after each launch: loading React Native replaces the global fetch.
@@ -113,6 +116,10 @@ function launch(seed: Partial<Device> = {}, onRender?: (auth: AuthValue) => void
     const store = AsyncStorage.setItem.getMockImplementation()!;
     AsyncStorage.setItem.mockImplementation((key: string, value: string) => {
       log.push(`store ${key}`);
+      if (key === failingStore) {
+        failingStore = null;
+        return Promise.reject(new Error('No space left on device'));
+      }
       return store(key, value);
     });
     m = {
@@ -404,9 +411,9 @@ describe('logout', () => {
       'delete zb_refresh',
       'delete zb_company',
       'delete zb_me',
-      // The snapshot emptied and the queued write discarded.
-      'store zb_sync_v1',
+      // The queued write discarded, then the snapshot emptied.
       'store zb_queue_v1',
+      'store zb_sync_v1',
     ]);
     expect(a.data.queue.list()).toHaveLength(0);
     expect((await a.data.cachedState()).bookings).toEqual({});
@@ -484,6 +491,37 @@ describe('offline data ownership', () => {
     expect(queueWhenShown === device.plain.zb_queue_v1).toBe(kept);
     expect(await a.data.queue.load()).toHaveLength(kept ? 1 : 0);
     expect(Object.keys((await a.data.cachedState()).bookings)).toEqual(kept ? ['b1'] : []);
+  });
+});
+
+describe('a logout cut short', () => {
+  test.each([
+    { failing: 'zb_queue_v1', restart: true },
+    { failing: 'zb_sync_v1', restart: true },
+    { failing: 'zb_queue_v1', restart: false },
+  ])('when writing $failing fails, the next account sends nothing of the first (restart: $restart)', async ({ failing, restart }) => {
+    const first = await deviceWithQueuedWrite('u1', 'c1');
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') }, 'POST /auth/logout': { status: 204 } });
+    sent = [];
+    let a = start(first);
+    await a.ready();
+    failingStore = failing;
+    await a.run(() => a.auth().logout());
+    expect(failingStore).toBeNull();
+    if (restart) {
+      const device = a.device();
+      await a.rtl.cleanupAsync();
+      a = start(device);
+      await a.ready();
+    }
+
+    serve({ 'POST /auth/login': { status: 200, body: tokensOf(7) }, 'GET /auth/me': { status: 200, body: account('u2') } });
+    await a.run(() => a.auth().login('79990000002', 'p'));
+    expect(a.auth().me?.id).toBe('u2');
+    await a.run(() => a.data.flushQueue());
+    expect(sent.map((request) => request.path)).not.toContain('/bookings/b1/confirm');
+    expect((await a.data.cachedState()).bookings).toEqual({});
+    expect(a.data.queue.list()).toEqual([]);
   });
 });
 

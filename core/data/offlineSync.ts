@@ -14,7 +14,8 @@ import {
   type SyncAnswer,
   type SyncState,
 } from '../offline';
-import { dataKV } from '../storage';
+import { reportError } from '../errors';
+import { dataKV, onUnopenableValue, type TextStore } from '../storage';
 import type { Master, Service } from './records';
 import type { Booking, Company } from './types';
 
@@ -26,139 +27,6 @@ export type OfflineOwner = SnapshotOwner;
 
 export type MutateInput = MutationInput;
 export type MutateResult<T = unknown> = { queued: false; data: T } | { queued: true };
-
-export const queue = new MutationQueue(dataKV);
-
-let snapshot: StaffSnapshot | null = null;
-let owner: OfflineOwner | null = null;
-let reading: Promise<StaffSnapshot> | null = null;
-// Bumped by every reset, so a sync answer that was asked for before it is dropped.
-let generation = 0;
-// The last ownership check; snapshot readers and flushes wait for it so nothing of another
-// account is shown or sent while it runs.
-let claim: Promise<void> = Promise.resolve();
-let writing: Promise<void> = Promise.resolve();
-let flushing: Promise<FlushResult> | null = null;
-
-function ownerOf(value: unknown): OfflineOwner | null {
-  if (!value || typeof value !== 'object') return null;
-  const { accountId, companyId } = value as { accountId?: unknown; companyId?: unknown };
-  if (typeof accountId !== 'string') return null;
-  return { accountId, companyId: typeof companyId === 'string' ? companyId : null };
-}
-
-function readSnapshot(): Promise<StaffSnapshot> {
-  if (snapshot) return Promise.resolve(snapshot);
-  if (!reading) {
-    reading = loadSyncState<Booking, Company, Master, Service>(dataKV).then(
-      (stored) => {
-        reading = null;
-        // A reset made while the read was under way wins over what was on disk.
-        if (snapshot) return snapshot;
-        const { owner: storedOwner, ...state } = stored;
-        snapshot = state;
-        owner = ownerOf(storedOwner);
-        return state;
-      },
-      (error: unknown) => {
-        reading = null;
-        throw error;
-      },
-    );
-  }
-  return reading;
-}
-
-// The owner travels inside the snapshot's own record. Writes go out one after another and each
-// writes what memory holds when its turn comes, so the store never ends on a stale snapshot.
-function persist(): Promise<void> {
-  const save = () => {
-    const state = snapshot ?? emptySyncState<Booking, Company, Master, Service>();
-    const record = owner ? { ...state, owner } : state;
-    return saveSyncState(dataKV, record);
-  };
-  const write = writing.then(save, save);
-  writing = write;
-  return write;
-}
-
-async function settledClaim(): Promise<void> {
-  await claim;
-}
-
-/** The writes waiting in the queue, once any ownership check has run. */
-export async function queuedWrites(): Promise<QueuedMutation[]> {
-  await settledClaim();
-  return queue.load();
-}
-
-/** The offline snapshot, read from the device on first use in the run. */
-export async function cachedState(): Promise<StaffSnapshot> {
-  await settledClaim();
-  return readSnapshot();
-}
-
-/**
- * Ties the snapshot and the queue to the signed-in account and company. Data left by anyone
- * else (another person after a forced sign-out, or a company that is no longer ours) is wiped
- * before it can be shown or sent; data with no owner yet is adopted.
- */
-export function claimOffline(next: OfflineOwner): Promise<void> {
-  const run = claim
-    .catch(() => undefined)
-    .then(async () => {
-      await readSnapshot();
-      if (owner && owner.accountId === next.accountId && owner.companyId === next.companyId) return;
-      if (owner) await resetOffline();
-      owner = { accountId: next.accountId, companyId: next.companyId };
-      await persist();
-    });
-  claim = run;
-  return run;
-}
-
-/** Empties the snapshot and discards every unsent write (logout, company switch). */
-export async function resetOffline(): Promise<void> {
-  generation += 1;
-  snapshot = emptySyncState();
-  owner = null;
-  await persist();
-  // One by one, so every removal is saved and the offline banners count down to zero.
-  for (const write of await queue.load()) await queue.remove(write.id);
-}
-
-/** Brings the snapshot up to date with a full or delta sync and keeps it on the device. */
-export async function syncNow(): Promise<StaffSnapshot> {
-  await settledClaim();
-  const started = generation;
-  const base = await readSnapshot();
-  const answer = await api<StaffSyncAnswer>('/mobile/sync', { query: { since: base.serverTime } });
-  // The session changed while the answer was on its way: it belongs to the data just wiped.
-  if (started !== generation || !snapshot) return snapshot ?? base;
-  snapshot = mergeSync(snapshot, answer);
-  const merged = snapshot;
-  await persist();
-  return merged;
-}
-
-/** Sends a booking write; without a network it is queued for the next flush instead. */
-export async function mutate<T = unknown>(input: MutateInput): Promise<MutateResult<T>> {
-  const method = input.method ?? 'POST';
-  const body = input.body ?? {};
-  const started = generation;
-  try {
-    const data = await api<T>(input.path, { method, body });
-    return { queued: false, data };
-  } catch (error) {
-    if (!(error instanceof NetworkError)) throw error;
-    await settledClaim();
-    // Signed out or switched company while the write was on its way: queuing it now would send
-    // it later on behalf of whoever signs in next.
-    if (started !== generation) throw error;
-    await queue.enqueue({ ...input, method, body });
-    return { queued: true };
-  }
-}
 
 type AlertShower = (title: string, message: string) => void;
 // The data layer draws nothing: the app's shell hands it the way alerts are shown.
@@ -177,26 +45,204 @@ function reportRejected(result: FlushResult): void {
   );
 }
 
-async function runFlush(): Promise<FlushResult> {
-  await settledClaim();
-  const started = generation;
-  const company = tokens.companyId;
-  const result = await queue.flush(async (write) => {
-    // A company switch or sign-out during the flush: the rest belongs to the old company and is
-    // about to be discarded, so it must not go out under the new company's header.
-    if (generation !== started || tokens.companyId !== company) throw new NetworkError();
-    await api(write.path, { method: write.method, body: write.body });
-  });
-  reportRejected(result);
-  return result;
+function sameOwner(a: OfflineOwner | null, b: OfflineOwner): boolean {
+  return a !== null && a.accountId === b.accountId && a.companyId === b.companyId;
 }
 
-/** Replays the queue; every screen that asks while a flush runs shares it and its one alert. */
-export function flushQueue(): Promise<FlushResult> {
-  if (!flushing) {
-    flushing = runFlush().finally(() => {
-      flushing = null;
+/**
+ * The offline side over one store: its queue, its snapshot and whose they are. The app makes one,
+ * over the encrypted store, when the data layer is loaded.
+ */
+export function createOfflineData(store: TextStore) {
+  const queue = new MutationQueue(store);
+
+  let snapshot: StaffSnapshot | null = null;
+  let owner: OfflineOwner | null = null;
+  let reading: Promise<StaffSnapshot> | null = null;
+  // Bumped by every reset, so a sync answer or a write that was under way before it is dropped.
+  let generation = 0;
+  // The last ownership check; snapshot readers and flushes wait for it so nothing of another
+  // account is shown or sent while it runs. It never fails: a failed check drops the data instead.
+  let claim: Promise<void> = Promise.resolve();
+  let writing: Promise<void> = Promise.resolve();
+  let flushing: Promise<FlushResult> | null = null;
+  // False from a reset until the emptied queue is known to be on the device: until then an owner
+  // written beside the snapshot could claim the dropped account's writes as the new one's.
+  let queueCleared = true;
+
+  function readSnapshot(): Promise<StaffSnapshot> {
+    if (snapshot) return Promise.resolve(snapshot);
+    if (!reading) {
+      reading = loadSyncState<Booking, Company, Master, Service>(store).then(
+        (stored) => {
+          reading = null;
+          // A reset made while the read was under way wins over what was on disk.
+          if (snapshot) return snapshot;
+          const { owner: storedOwner, ...state } = stored;
+          snapshot = state;
+          owner = storedOwner ?? null;
+          return state;
+        },
+        (error: unknown) => {
+          reading = null;
+          throw error;
+        },
+      );
+    }
+    return reading;
+  }
+
+  // The owner travels inside the snapshot's own record. Writes go out one after another and each
+  // writes what memory holds when its turn comes, so the store never ends on a stale snapshot.
+  function persist(): Promise<void> {
+    const save = async () => {
+      if (owner && !queueCleared) {
+        await queue.save();
+        queueCleared = true;
+      }
+      const state = snapshot ?? emptySyncState<Booking, Company, Master, Service>();
+      await saveSyncState(store, owner ? { ...state, owner } : state);
+    };
+    const write = writing.then(save, save);
+    writing = write;
+    return write;
+  }
+
+  async function settledClaim(): Promise<void> {
+    await claim;
+  }
+
+  /** Forgets the snapshot, the queue and their owner in memory at once; the returned save empties the stored queue. */
+  function forget(): Promise<void> {
+    generation += 1;
+    snapshot = emptySyncState();
+    owner = null;
+    queueCleared = false;
+    return queue.clear().then(() => {
+      queueCleared = true;
     });
   }
-  return flushing;
+
+  /** The writes waiting in the queue, once any ownership check has run. */
+  async function queuedWrites(): Promise<QueuedMutation[]> {
+    await settledClaim();
+    return queue.load();
+  }
+
+  /** The offline snapshot, read from the device on first use in the run. */
+  async function cachedState(): Promise<StaffSnapshot> {
+    await settledClaim();
+    return readSnapshot();
+  }
+
+  /** Empties the snapshot and discards every unsent write (logout, company switch). */
+  async function resetOffline(): Promise<void> {
+    // The queue is emptied in one save, before the snapshot loses its owner.
+    const failed = await forget().then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    // Written even when the queue could not be: a queue beside a snapshot with no owner is
+    // never taken up by the next sign-in, so the writes left over are not sent for anyone.
+    await persist();
+    if (failed) throw failed.error;
+  }
+
+  async function takeOwnership(next: OfflineOwner): Promise<void> {
+    await readSnapshot();
+    if (sameOwner(owner, next)) return;
+    // Another account's data, or data whose owner is unknown (a reset cut short, a damaged
+    // record): none of it is shown or sent for this account.
+    await resetOffline();
+    owner = { accountId: next.accountId, companyId: next.companyId };
+    await persist();
+  }
+
+  /**
+   * Ties the snapshot and the queue to the signed-in account and company. Data left by anyone
+   * else (another person after a forced sign-out, a company that is no longer ours) or by no one
+   * is wiped before it can be shown or sent. When the device's data cannot be read or cleared,
+   * this run starts afresh in memory, so offline reads and queuing go on.
+   */
+  function claimOffline(next: OfflineOwner): Promise<void> {
+    const run = claim.then(() =>
+      takeOwnership(next).catch((error: unknown) => {
+        reportError(error, 'Офлайн-данные не проверены');
+        if (snapshot && sameOwner(owner, next) && queueCleared) return;
+        // Best effort: each later save of the queue or the snapshot writes the empty state over.
+        forget().catch(() => undefined);
+        owner = { accountId: next.accountId, companyId: next.companyId };
+        persist().catch(() => undefined);
+      }),
+    );
+    claim = run;
+    return run;
+  }
+
+  /** Brings the snapshot up to date with a full or delta sync and keeps it on the device. */
+  async function syncNow(): Promise<StaffSnapshot> {
+    await settledClaim();
+    const started = generation;
+    const base = await readSnapshot();
+    const answer = await api<StaffSyncAnswer>('/mobile/sync', { query: { since: base.serverTime } });
+    // The session changed while the answer was on its way: it belongs to the data just wiped.
+    if (started !== generation || !snapshot) return snapshot ?? base;
+    snapshot = mergeSync(snapshot, answer);
+    const merged = snapshot;
+    await persist();
+    return merged;
+  }
+
+  /** Sends a booking write; without a network it is queued for the next flush instead. */
+  async function mutate<T = unknown>(input: MutateInput): Promise<MutateResult<T>> {
+    const method = input.method ?? 'POST';
+    const body = input.body ?? {};
+    const started = generation;
+    try {
+      const data = await api<T>(input.path, { method, body });
+      return { queued: false, data };
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+      await settledClaim();
+      // Signed out or switched company while the write was on its way: queuing it now would send
+      // it later on behalf of whoever signs in next.
+      if (started !== generation) throw error;
+      await queue.enqueue({ ...input, method, body });
+      return { queued: true };
+    }
+  }
+
+  async function runFlush(): Promise<FlushResult> {
+    await settledClaim();
+    const started = generation;
+    const company = tokens.companyId;
+    const result = await queue.flush(async (write) => {
+      // A company switch or sign-out during the flush: the rest belongs to the old company and is
+      // about to be discarded, so it must not go out under the new company's header.
+      if (generation !== started || tokens.companyId !== company) throw new NetworkError();
+      await api(write.path, { method: write.method, body: write.body });
+    });
+    reportRejected(result);
+    return result;
+  }
+
+  /** Replays the queue; every screen that asks while a flush runs shares it and its one alert. */
+  function flushQueue(): Promise<FlushResult> {
+    if (!flushing) {
+      flushing = runFlush().finally(() => {
+        flushing = null;
+      });
+    }
+    return flushing;
+  }
+
+  return { queue, queuedWrites, cachedState, claimOffline, resetOffline, syncNow, mutate, flushQueue };
 }
+
+export type OfflineData = ReturnType<typeof createOfflineData>;
+
+// A stored offline value that no longer opens reads as absent; the loss is told, not silent.
+onUnopenableValue((key) => reportError(new Error(`Сохранённые данные ${key} не открываются и пропущены`)));
+
+export const { queue, queuedWrites, cachedState, claimOffline, resetOffline, syncNow, mutate, flushQueue } =
+  createOfflineData(dataKV);
