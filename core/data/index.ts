@@ -12,6 +12,7 @@ export type {
   Service,
   ServiceCategory,
   ServicesAnswer,
+  StudioRules,
   WidgetSettings,
 } from './records';
 export { can, type Permission } from './can';

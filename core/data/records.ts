@@ -55,7 +55,26 @@ export type Service = {
 export type ServiceCategory = { id: string; name: string };
 export type ServicesAnswer = { services: Service[]; categories: ServiceCategory[] };
 export type CityCount = { city: string; count: number };
-export type PublicStudio = Open & { slug: string; name: string };
+/** A studio's online booking rules, as its public page gives them. */
+export type StudioRules = {
+  requireComment: boolean;
+  autoConfirm: boolean;
+  clientCancelMinHours: number;
+  /** Absent counts as allowed. */
+  allowClientReschedule?: boolean;
+};
+/** A studio's public page: read without the token. */
+export type PublicStudio = {
+  company: Open & { name: string; slug: string; timezone: string };
+  branches: (Open & { id: string; name: string })[];
+  masters: (Open & { id: string; name: string; branchId: string | null; services: { serviceId: string }[] })[];
+  services: (Open & { id: string; name: string; durationMin: number; price: number | null; priceFrom: boolean })[];
+  categories: { id: string; name: string }[];
+  rules: StudioRules;
+  legal: { consentUrl: string };
+  /** The studio's current date, YYYY-MM-DD. */
+  today: string;
+};
 export type AccountBooking = Open & { id: string };
 export type BotChannel = 'TELEGRAM' | 'MAX';
 export type ConnectLinks = {
