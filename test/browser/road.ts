@@ -31,6 +31,13 @@ export interface Road {
   screenshot(name: string): Promise<void>;
   /** Presses the mouse on the element's centre, moves by (dx, dy) in small steps and releases. */
   drag(target: Locator, dx: number, dy?: number): Promise<void>;
+  /**
+   * Tells the page that its network changed, as the phone does when it loses or finds a network,
+   * so the app's monitor checks the service again at once instead of at its next round.
+   */
+  networkChanged(): Promise<void>;
+  /** `control.setOffline` followed by `networkChanged`. */
+  setOffline(offline: boolean): Promise<void>;
 }
 
 export interface Step {
@@ -48,7 +55,7 @@ export function defineStep(title: string, run: (road: Road) => Promise<void>, op
   return { title, run, ...options };
 }
 
-export function makeRoad(base: Omit<Road, 'check' | 'waitFor' | 'pathname' | 'goto' | 'screenshot' | 'drag'>, failures: string[]): Road {
+export function makeRoad(base: Omit<Road, 'check' | 'waitFor' | 'pathname' | 'goto' | 'screenshot' | 'drag' | 'networkChanged' | 'setOffline'>, failures: string[]): Road {
   const road: Road = {
     ...base,
     check(ok, what) {
@@ -82,6 +89,17 @@ export function makeRoad(base: Omit<Road, 'check' | 'waitFor' | 'pathname' | 'go
       await mouse.down();
       await mouse.move(x + dx, y + dy, { steps: 12 });
       await mouse.up();
+    },
+    async networkChanged() {
+      await base.page.evaluate(() => {
+        const connection = (navigator as Navigator & { connection?: EventTarget }).connection;
+        connection?.dispatchEvent(new Event('change'));
+        window.dispatchEvent(new Event('online'));
+      });
+    },
+    async setOffline(offline) {
+      base.standin.control.setOffline(offline);
+      await road.networkChanged();
     },
   };
   return road;

@@ -1,0 +1,15 @@
+// Ways around the staff tabs that several steps take.
+import type { Road } from './road';
+
+export async function openRequests(road: Road): Promise<void> {
+  const tab = road.page.getByRole('tab', { name: /Заявки/ });
+  if (await tab.count()) await tab.first().click();
+  else await road.page.getByText('Заявки', { exact: true }).last().click();
+  await road.waitFor(() => road.pathname() === '/requests', 'the Requests tab');
+  await road.page.getByText(/^Свайп вправо/).first().waitFor();
+}
+
+/** The row of a request on the Requests screen, found by its client's name. */
+export function requestRow(road: Road, clientName: string) {
+  return road.page.getByText(clientName, { exact: true }).first();
+}
