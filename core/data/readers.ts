@@ -123,12 +123,23 @@ export function useCompany({ enabled }: { enabled?: boolean } = {}) {
   });
 }
 
-export function useServicesFull() {
-  return useQuery({ queryKey: ['services-full'], queryFn: () => api<ServicesAnswer>('/services') });
+/** `fresh`: read again whenever a screen using it opens, even within the cache's freshness time. */
+type FullReadOptions = { fresh?: boolean };
+
+export function useServicesFull({ fresh = false }: FullReadOptions = {}) {
+  return useQuery({
+    queryKey: ['services-full'],
+    queryFn: () => api<ServicesAnswer>('/services'),
+    refetchOnMount: fresh ? 'always' : true,
+  });
 }
 
-export function useMastersFull() {
-  return useQuery({ queryKey: ['masters-full'], queryFn: () => api<Master[]>('/masters') });
+export function useMastersFull({ fresh = false }: FullReadOptions = {}) {
+  return useQuery({
+    queryKey: ['masters-full'],
+    queryFn: () => api<Master[]>('/masters'),
+    refetchOnMount: fresh ? 'always' : true,
+  });
 }
 
 export function useCities() {

@@ -1,0 +1,1 @@
+export { ServiceEditScreen as default } from '../../admin/ServiceEditScreen';
