@@ -36,7 +36,6 @@ afterEach(() => {
   // Unwatched queries wait minutes to be collected; that would keep Jest from exiting.
   if (app) cache().clear();
   app = null;
-  jest.useRealTimers();
 });
 
 async function open(list: { status: number; body?: unknown } = { status: 200, body: PAGE }) {
@@ -158,7 +157,6 @@ test('a save refreshes every filter of the list and not the counter key itself',
 });
 
 test('a failed load shows its error, not the empty list', async () => {
-  jest.useFakeTimers();
   const a = await open({ status: 500, body: { message: 'Сервис недоступен' } });
   // The cache tries once more before giving up.
   await a.rtl.act(() => jest.advanceTimersByTimeAsync(2000));
