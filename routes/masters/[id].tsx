@@ -1,0 +1,1 @@
+export { MasterEditScreen as default } from '../../admin/MasterEditScreen';

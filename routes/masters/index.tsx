@@ -1,0 +1,1 @@
+export { MastersScreen as default } from '../../admin/MastersScreen';
