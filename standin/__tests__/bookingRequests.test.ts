@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+import http from 'node:http';
+
+import { startStandin, type Standin } from '../server';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ settings: { port: 0, demoPassword: 'test-pass-1' } });
+});
+afterAll(() => standin.close());
+
+function send(path: string, method: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = http.request(standin.url + path, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function call(path: string, init: { body?: unknown; token?: string; key?: string } = {}) {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (init.token) headers.authorization = 'Bearer ' + init.token;
+  if (init.key) headers['idempotency-key'] = init.key;
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await send('/api' + path, init.body !== undefined ? 'POST' : 'GET', headers, init.body === undefined ? undefined : JSON.stringify(init.body));
+  return { status: res.status, body: res.text ? JSON.parse(res.text) : null };
+}
+
+async function token() {
+  const { body } = await call('/auth/login', { body: { phone: '79000000001', password: 'test-pass-1' } });
+  return (body as { accessToken: string }).accessToken;
+}
+
+type Days = { days: { date: string; slots: string[] }[] };
+
+describe('booking requests in the stand-in', () => {
+  test('a booked slot leaves the free slots; a repeated key gets the first answer; a taken slot is SLOT_TAKEN', async () => {
+    const access = await token();
+    const free = await call('/public/companies/leto/availability?serviceIds=s3&masterId=m1&days=3');
+    expect(free.status).toBe(200);
+    const days = (free.body as Days).days;
+    expect(days).toHaveLength(3);
+    const slot = days.flatMap((d) => d.slots).at(-1)!;
+    expect(slot).toBeDefined();
+
+    const request = { serviceIds: ['s3'], masterId: 'm1', startAt: slot, comment: null, consent: true };
+    const first = await call('/account/companies/leto/bookings', { token: access, key: 'k-1', body: request });
+    expect(first.status).toBe(201);
+    expect(await call('/account/companies/leto/bookings', { token: access, key: 'k-1', body: request })).toEqual(first);
+
+    const again = await call('/public/companies/leto/availability?serviceIds=s3&masterId=m1&days=3');
+    expect((again.body as Days).days.flatMap((d) => d.slots)).not.toContain(slot);
+
+    const taken = await call('/account/companies/leto/bookings', { token: access, key: 'k-2', body: request });
+    expect(taken.status).toBe(409);
+    expect(taken.body.code).toBe('SLOT_TAKEN');
+    // The refusal is the answer to that key from now on, even for another slot.
+    const other = { ...request, startAt: (again.body as Days).days.flatMap((d) => d.slots).at(-1) };
+    expect((await call('/account/companies/leto/bookings', { token: access, key: 'k-2', body: other })).status).toBe(409);
+    expect((await call('/account/companies/leto/bookings', { token: access, key: 'k-3', body: other })).status).toBe(201);
+  });
+
+  test('suggests cities and addresses by every typed word', async () => {
+    expect((await call('/geo/suggest?q=%D0%BA%D0%B0%D0%B7&kind=city')).body).toEqual([
+      { value: 'Казань', city: 'Казань', lat: 55.7963, lng: 49.1088 },
+    ]);
+    const addresses = (await call('/geo/suggest?q=' + encodeURIComponent('тверская 7') + '&kind=address')).body as { value: string }[];
+    expect(addresses.map((a) => a.value)).toEqual(['г Москва, ул Тверская, д 7']);
+  });
+
+  test('gives the bot links of the signed-in account', async () => {
+    expect((await call('/notifications/connect-links')).status).toBe(401);
+    const links = await call('/notifications/connect-links', { token: await token() });
+    expect(links.body).toEqual({
+      links: { TELEGRAM: expect.stringMatching(/^https:\/\/t\.me\//), MAX: expect.stringMatching(/^https:\/\/max\.ru\//) },
+      connected: { TELEGRAM: false, MAX: false },
+    });
+  });
+});
