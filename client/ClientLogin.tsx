@@ -36,8 +36,12 @@ export function ClientLogin() {
   const [dataConsent, setDataConsent] = useState(false);
   const registering = mode === 'register';
 
-  const send = () =>
-    form.submit(
+  const canSend = form.filled && (!registering || (name.trim() !== '' && terms && dataConsent));
+
+  const send = async () => {
+    // The form's acceptances are sent as true: nothing goes out before the boxes are ticked.
+    if (!form.challenge && !canSend) return;
+    await form.submit(
       async (phone) => {
         if (!registering) return login(phone, form.password);
         if (!name.trim()) throw new Error('Укажите имя');
@@ -50,8 +54,7 @@ export function ClientLogin() {
         if (failure instanceof ApiError && failure.code === 'PHONE_TAKEN') setMode('login');
       },
     );
-
-  const canSend = form.filled && (!registering || (name.trim() !== '' && terms && dataConsent));
+  };
 
   return (
     <SignInFrame

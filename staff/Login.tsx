@@ -36,13 +36,18 @@ export function Login() {
   const inBrowser = useRef(false);
   const registering = mode === 'register';
 
-  const send = () =>
-    form.submit(async (phone) => {
+  const canSend = form.filled && (!registering || (name.trim() !== '' && consent));
+
+  const send = async () => {
+    // The form's acceptances are sent as true: nothing goes out before the boxes are ticked.
+    if (!form.challenge && !canSend) return;
+    await form.submit(async (phone) => {
       if (!registering) return login(phone, form.password);
       // Counted as typed: blanks are part of a password.
       if (form.password.length < MIN_PASSWORD) throw new Error('Пароль — не короче 8 символов');
       await registerOwner({ phone, password: form.password, name: name.trim() });
     });
+  };
 
   const viaBrowser = async () => {
     // One browser session at a time; coming back without signing in is no failure.
@@ -56,8 +61,6 @@ export function Login() {
       inBrowser.current = false;
     }
   };
-
-  const canSend = form.filled && (!registering || (name.trim() !== '' && consent));
 
   const subtitle = form.challenge ? 'Код из бота' : registering ? null : 'Вход для мастеров и администраторов';
 
