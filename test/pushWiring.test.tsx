@@ -106,7 +106,7 @@ async function signOutAndIn(a: App) {
 test('the tap that opened the app opens its booking once, and not again when the wiring restarts', async () => {
   const view = await start(response(DEFAULT_TAP, { type: 'BOOKING_CREATED', bookingId: '42' }));
   expect(view.getPathname()).toBe('/booking/42');
-  expect(view.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['(tabs)/index', 'booking/[id]']);
+  expect(view.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['(tabs)', 'booking/[id]']);
 
   await signOutAndIn(app!);
   expect(view.getPathname()).toBe('/');
