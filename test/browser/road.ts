@@ -25,8 +25,10 @@ export interface Road {
   waitFor(condition: () => boolean | Promise<boolean>, what: string, timeoutMs?: number): Promise<void>;
   /** The path of the page's current address. */
   pathname(): string;
-  /** Opens a path of the app, e.g. "/requests". */
+  /** Loads a path of the app afresh, e.g. "/requests"; a browser's session does not survive it. */
   goto(pathname: string): Promise<void>;
+  /** Moves the running app to a path without loading the page, so the session stays. */
+  navigate(pathname: string): Promise<void>;
   /** Saves a screenshot of the page as `name`.png among the artefacts. */
   screenshot(name: string): Promise<void>;
   /** Presses the mouse on the element's centre, moves by (dx, dy) in small steps and releases. */
@@ -55,7 +57,7 @@ export function defineStep(title: string, run: (road: Road) => Promise<void>, op
   return { title, run, ...options };
 }
 
-export function makeRoad(base: Omit<Road, 'check' | 'waitFor' | 'pathname' | 'goto' | 'screenshot' | 'drag' | 'networkChanged' | 'setOffline'>, failures: string[]): Road {
+export function makeRoad(base: Omit<Road, 'check' | 'waitFor' | 'pathname' | 'goto' | 'navigate' | 'screenshot' | 'drag' | 'networkChanged' | 'setOffline'>, failures: string[]): Road {
   const road: Road = {
     ...base,
     check(ok, what) {
@@ -75,6 +77,14 @@ export function makeRoad(base: Omit<Road, 'check' | 'waitFor' | 'pathname' | 'go
     },
     async goto(pathname) {
       await base.page.goto(base.origin + pathname);
+    },
+    async navigate(pathname) {
+      // Inside the running app, as a link would: a page load signs the browser out, since its
+      // session lives in memory only.
+      await base.page.evaluate((to) => {
+        window.history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, pathname);
     },
     async screenshot(name) {
       await base.page.screenshot({ path: path.join(base.outDir, `${name}.png`) });

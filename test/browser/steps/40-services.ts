@@ -5,7 +5,7 @@ import { defineStep } from '../road';
 export default defineStep('services: a new service with a new category survives a refused save', async (road) => {
   const { page, standin } = road;
   const categoriesBefore = standin.state.categories.length;
-  await road.goto('/services');
+  await road.navigate('/services');
   await page.getByText('Стрижка женская').first().waitFor({ timeout: 30000 });
   await page.getByText('+ Услуга', { exact: true }).click();
   const name = page.getByPlaceholder('Маникюр с покрытием');
