@@ -1,0 +1,1 @@
+export { PriceTemplatesScreen as default } from '../../admin/PriceTemplatesScreen';
