@@ -72,9 +72,12 @@ describe('BookingScreen', () => {
       'POST /bookings/b1/confirm': 'offline',
     });
     const alert = alerts();
-    const { screen, fireEvent, act } = app.rtl;
+    const { screen, fireEvent, act, waitFor } = app.rtl;
     await act(async () => fireEvent.press(screen.getByText('Подтвердить')));
-    expect(alert).toHaveBeenCalledWith('Нет сети', 'Действие сохранено и отправится автоматически, когда появится интернет');
+    // Queuing seals the write in the encrypted store, which takes real time.
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Нет сети', 'Действие сохранено и отправится автоматически, когда появится интернет'),
+    );
     const { queue } = require('../../core/data') as typeof import('../../core/data');
     expect(queue.list()).toEqual([
       expect.objectContaining({ path: '/bookings/b1/confirm', bookingId: 'b1', optimisticStatus: 'CONFIRMED', label: 'Подтверждение: Ольга' }),
