@@ -1,6 +1,9 @@
 export type { Booking, BookingClient, BookingService, BookingStatus, Company, CompanyType, TodaySummary } from './types';
 export type {
   AccountBooking,
+  BookingReviewState,
+  CatalogPage,
+  CatalogStudio,
   BookingSettings,
   BotChannel,
   CityCount,
@@ -8,11 +11,18 @@ export type {
   Master,
   MasterPermissions,
   NotifyChannel,
+  PortfolioPhoto,
+  PublicBooking,
+  PublicLinks,
   PublicStudio,
+  Rating,
   Service,
   ServiceCategory,
   ServicesAnswer,
+  StudioBranch,
+  StudioMaster,
   StudioRules,
+  StudioService,
   WidgetSettings,
 } from './records';
 export { can, type Permission } from './can';

@@ -1,6 +1,7 @@
 // The studio's records as the server sends them. The data layer passes them through untouched;
 // the screens that show and edit them read their fields.
 import type { Role } from '../session/types';
+import type { BookingStatus } from './types';
 
 type Open = { [field: string]: unknown };
 
@@ -63,19 +64,123 @@ export type StudioRules = {
   /** Absent counts as allowed. */
   allowClientReschedule?: boolean;
 };
+export type Rating = { avg: number; count: number };
+export type PublicLinks = Partial<Record<'site' | 'vk' | 'telegram' | 'max', string | null>>;
+export type StudioBranch = {
+  id: string;
+  name: string;
+  address: string | null;
+  phone: string | null;
+  lat: number | null;
+  lng: number | null;
+};
+export type StudioMaster = {
+  id: string;
+  name: string;
+  branchId: string | null;
+  /** The services the master does. */
+  services: { serviceId: string }[];
+  rating?: Rating | null;
+  photoUrl?: string | null;
+  position?: string | null;
+  description?: string | null;
+  portfolio?: PortfolioPhoto[] | null;
+};
+export type StudioService = {
+  id: string;
+  name: string;
+  categoryId?: string | null;
+  durationMin: number;
+  price: number | null;
+  priceFrom: boolean;
+};
 /** A studio's public page: read without the token. */
 export type PublicStudio = {
-  company: Open & { name: string; slug: string; timezone: string };
-  branches: (Open & { id: string; name: string })[];
-  masters: (Open & { id: string; name: string; branchId: string | null; services: { serviceId: string }[] })[];
-  services: (Open & { id: string; name: string; durationMin: number; price: number | null; priceFrom: boolean })[];
+  company: {
+    name: string;
+    slug: string;
+    /** All times of the page are shown in it. */
+    timezone: string;
+    logoUrl?: string | null;
+    /** Catalog category slugs, named in this order. */
+    categories?: string[];
+    online?: boolean;
+    city?: string | null;
+    description?: string | null;
+    address?: string | null;
+    /** As the studio typed it. */
+    phone?: string | null;
+    links?: PublicLinks;
+  };
+  branches: StudioBranch[];
+  masters: StudioMaster[];
+  services: StudioService[];
+  /** The studio's own service categories, not the catalog's. */
   categories: { id: string; name: string }[];
   rules: StudioRules;
   legal: { consentUrl: string };
   /** The studio's current date, YYYY-MM-DD. */
   today: string;
 };
-export type AccountBooking = Open & { id: string };
+/** One studio of the public catalog. */
+export type CatalogStudio = {
+  slug: string;
+  name: string;
+  logoUrl: string | null;
+  /** The main category, already named by the server. */
+  categoryName: string | null;
+  online: boolean;
+  city: string | null;
+  address: string | null;
+  rating: Rating | null;
+  /** A preview of the price list. */
+  services: string[];
+  serviceCount: number;
+  minPrice: number | null;
+};
+/** A further page exists while page × pageSize < total. */
+export type CatalogPage = { items: CatalogStudio[]; page: number; pageSize: number; total: number };
+/** One of the client's own bookings, as GET /account/bookings lists them. */
+export type AccountBooking = {
+  id: string;
+  status: BookingStatus;
+  statusLabel: string;
+  /** The server's words for the booking's day. */
+  dateLabel: string;
+  startAt: string;
+  /** The studio's zone. */
+  timezone: string;
+  /** Still ahead, as the server judges it. */
+  upcoming: boolean;
+  /** The key of the booking's own page. */
+  manageToken: string;
+  company: { name: string; logoUrl: string | null };
+  services: { name: string }[];
+  master: { name: string };
+  totalPrice: number | null;
+  priceFrom: boolean;
+};
+/** A booking as its manage-token page reads it, without the token. */
+export type PublicBooking = {
+  status: BookingStatus;
+  statusLabel: string;
+  dateLabel: string;
+  startAt: string;
+  endAt: string;
+  timezone: string;
+  services: { name: string; durationMin: number; price: number | null; priceFrom: boolean }[];
+  master: { name: string; position: string | null };
+  totalPrice: number | null;
+  priceFrom: boolean;
+  company: { name: string; logoUrl: string | null; address: string | null; phone: string | null; slug: string };
+  canCancel: boolean;
+  canReschedule: boolean;
+  /** How many hours before the start online changes end. */
+  cancelRuleHours: number;
+  /** The booking's calendar file. */
+  icsUrl: string;
+};
+export type BookingReviewState = { canReview: boolean; review: { rating: number } | null };
 export type BotChannel = 'TELEGRAM' | 'MAX';
 export type ConnectLinks = {
   links: Partial<Record<BotChannel, string>>;

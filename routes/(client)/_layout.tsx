@@ -1,0 +1,1 @@
+export { ClientTabsLayout as default } from '../../client/ClientTabsLayout';
