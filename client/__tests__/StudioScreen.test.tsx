@@ -29,13 +29,16 @@ function salon(): PublicStudio {
 }
 
 async function open(page: PublicStudio, me: Me = client()): Promise<ScreenApp> {
-  const { Text } = require('react-native') as typeof import('react-native');
   return renderScreens(
-    () => ({
-      'studio/[slug]': require('../StudioScreen').StudioScreen,
-      'my-bookings': () => <Text>мои записи</Text>,
-      'chat/[slug]': () => <Text>переписка</Text>,
-    }),
+    () => {
+      const { createElement: h } = require('react') as typeof import('react');
+      const { Text } = require('react-native') as typeof import('react-native');
+      return {
+        'studio/[slug]': require('../StudioScreen').StudioScreen,
+        'my-bookings': () => h(Text, null, 'мои записи'),
+        'chat/[slug]': () => h(Text, null, 'переписка'),
+      };
+    },
     '/studio/romashka',
     {
       me,

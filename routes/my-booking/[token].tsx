@@ -1,0 +1,1 @@
+export { MyBookingScreen as default } from '../../client/MyBookingScreen';
