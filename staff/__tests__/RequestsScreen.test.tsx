@@ -76,22 +76,10 @@ describe('the list', () => {
   });
 
   test('without a network it lists the requests of the offline copy, and only those', async () => {
-    const confirmed = { ...request('b3', '2026-10-01T08:00:00Z'), status: 'CONFIRMED' };
+    const confirmed = { ...request('b3', '2026-10-01T08:00:00Z'), status: 'CONFIRMED' as const };
     const o = await open(
       { 'GET /bookings/pending': 'offline' },
-      {
-        net: OFFLINE,
-        before: async () => {
-          const { dataKV } = require('../../core/storage');
-          await dataKV.setItem(
-            'zb_sync_v1',
-            JSON.stringify({
-              serverTime: '2026-09-30T10:00:00Z',
-              bookings: { b1: request('b1', '2026-10-01T07:30:00Z'), b3: confirmed },
-            }),
-          );
-        },
-      },
+      { net: OFFLINE, snapshot: { bookings: [request('b1', '2026-10-01T07:30:00Z'), confirmed] } },
     );
     expect(await o.rtl.screen.findByText('Ольга b1')).toBeTruthy();
     expect(rows(o)).toEqual(['request-b1']);

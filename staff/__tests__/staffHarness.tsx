@@ -61,10 +61,21 @@ type Open = {
   net?: NetState;
   /** What the device holds in its plain store before the start. */
   kv?: Record<string, string>;
+  /** The offline copy the device holds, as the signed-in account's own. */
+  snapshot?: { bookings: Booking[]; company?: unknown };
   before?: (data: typeof import('../../core/data')) => Promise<void>;
 };
 
-export async function openStaff({ server = {}, me = staffAccount(), routes, url, net = ONLINE, kv = {}, before }: Open): Promise<Opened> {
+export async function openStaff({
+  server = {},
+  me = staffAccount(),
+  routes,
+  url,
+  net = ONLINE,
+  kv = {},
+  snapshot,
+  before,
+}: Open): Promise<Opened> {
   const all: Record<string, Reply> = { 'GET /auth/me': { status: 200, body: me }, ...server };
   const app = boot(SESSION, all);
   const React = require('react') as typeof import('react');
@@ -72,8 +83,14 @@ export async function openStaff({ server = {}, me = staffAccount(), routes, url,
   const { Alert } = require('react-native') as typeof import('react-native');
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The plain store is a fresh empty one in the fresh registry.
-  const { kv: plain } = require('../../core/storage') as typeof import('../../core/storage');
+  const { kv: plain, dataKV } = require('../../core/storage') as typeof import('../../core/storage');
   for (const [key, value] of Object.entries(kv)) await plain.setItem(key, value);
+  if (snapshot) {
+    const bookings = Object.fromEntries(snapshot.bookings.map((b) => [b.id, b]));
+    const owner = { accountId: me.id, companyId: me.memberships[0]?.companyId ?? null };
+    const state = { serverTime: '2026-09-30T10:00:00Z', bookings, company: snapshot.company, owner };
+    await dataKV.setItem('zb_sync_v1', JSON.stringify(state));
+  }
 
   let state = net;
   const listeners = new Set<(s: NetState) => void>();
@@ -87,10 +104,16 @@ export async function openStaff({ server = {}, me = staffAccount(), routes, url,
   const data = require('../../core/data') as typeof import('../../core/data');
   require('../../kit/shell/rejectedWritesAlert');
   await before?.(data);
-  const { AuthProvider } = require('../../core/session') as typeof import('../../core/session');
+  const { AuthProvider, useAuth } = require('../../core/session') as typeof import('../../core/session');
   const client = new rq.QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  // As in the app, no screen is drawn before the session has been restored.
+  const WhenReady = ({ children }: { children: React.ReactNode }) => (useAuth().ready ? children : null);
   const wrapper = ({ children }: { children: React.ReactNode }) =>
-    React.createElement(rq.QueryClientProvider, { client }, React.createElement(AuthProvider, null, children));
+    React.createElement(
+      rq.QueryClientProvider,
+      { client },
+      React.createElement(AuthProvider, null, React.createElement(WhenReady, null, children)),
+    );
   const view = app.rtl.renderRouter(routes(), { initialUrl: url, wrapper });
   // The router runs on a fake clock; the session is restored before anything is checked.
   await settle(app);
