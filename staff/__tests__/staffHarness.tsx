@@ -107,7 +107,12 @@ export async function openStaff({
   const { AuthProvider, useAuth } = require('../../core/session') as typeof import('../../core/session');
   const client = new rq.QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   // As in the app, no screen is drawn before the session has been restored.
-  const WhenReady = ({ children }: { children: React.ReactNode }) => (useAuth().ready ? children : null);
+  let drawn = false;
+  const WhenReady = ({ children }: { children: React.ReactNode }) => {
+    const { ready } = useAuth();
+    if (ready) drawn = true;
+    return ready ? children : null;
+  };
   const wrapper = ({ children }: { children: React.ReactNode }) =>
     React.createElement(
       rq.QueryClientProvider,
@@ -116,6 +121,11 @@ export async function openStaff({
     );
   const view = app.rtl.renderRouter(routes(), { initialUrl: url, wrapper });
   // The router runs on a fake clock; the session is restored before anything is checked.
+  const started = Date.now();
+  while (!drawn) {
+    await settle(app, 1);
+    if (Date.now() - started > 20_000) throw new Error('the session was not restored');
+  }
   await settle(app);
 
   return {
