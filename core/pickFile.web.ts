@@ -1,0 +1,27 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+import { UNREADABLE_FILE, type PickedDocument } from './pickedDocument';
+
+export type { PickedDocument } from './pickedDocument';
+
+/** The browser's file dialog; the picked file is read from memory, there is no cache to copy to. */
+export async function pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
+  const result = await getDocumentAsync({ type: [...types], multiple: false, base64: false });
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  if (!asset) return null;
+  const { file, uri } = asset;
+  return {
+    name: asset.name,
+    size: typeof asset.size === 'number' ? asset.size : (file?.size ?? null),
+    mimeType: asset.mimeType || null,
+    read: async () => {
+      try {
+        const blob = file ?? (await (await fetch(uri)).blob());
+        return new Uint8Array(await blob.arrayBuffer());
+      } catch {
+        throw new Error(UNREADABLE_FILE);
+      }
+    },
+  };
+}

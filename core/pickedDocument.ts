@@ -1,0 +1,13 @@
+// What the phone and browser document pickers hand back.
+
+/** One file the user picked. */
+export interface PickedDocument {
+  name: string;
+  /** Bytes as the picker reported them or, failing that, as the copy on disk has them; null when unknown. */
+  size: number | null;
+  mimeType: string | null;
+  /** The whole file. A file that cannot be read fails with `UNREADABLE_FILE`. */
+  read: () => Promise<Uint8Array>;
+}
+
+export const UNREADABLE_FILE = 'Не удалось прочитать файл';

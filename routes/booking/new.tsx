@@ -1,0 +1,1 @@
+export { NewBookingScreen as default } from '../../staff/NewBookingScreen';

@@ -1,0 +1,1 @@
+export { ClientsImportScreen as default } from '../staff/ClientsImportScreen';
