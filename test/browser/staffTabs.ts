@@ -4,7 +4,7 @@ import type { Road } from './road';
 export async function openRequests(road: Road): Promise<void> {
   const tab = road.page.getByRole('tab', { name: /Заявки/ });
   if (await tab.count()) await tab.first().click();
-  else await road.page.getByText('Заявки', { exact: true }).last().click();
+  else await road.navigate('/requests');
   await road.waitFor(() => road.pathname() === '/requests', 'the Requests tab');
   await road.page.getByText(/^Свайп вправо/).first().waitFor();
 }
