@@ -1,0 +1,1 @@
+export { ClientAccount as default } from '../../client/ClientAccount';

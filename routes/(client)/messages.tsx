@@ -1,0 +1,1 @@
+export { ClientMessages as default } from '../../client/ClientMessages';

@@ -1,0 +1,1 @@
+export { ClientChat as default } from '../../client/ClientChat';
