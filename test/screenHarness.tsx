@@ -11,9 +11,12 @@ import type { Me } from '../core/session';
 // Each screen test cleans up its own render: every start loads the modules afresh.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
+/** A reply, or a function that gives one later: a test holds it back to answer out of order. */
+export type ServerReply = Reply | ((body: unknown) => Promise<Reply>);
+
 export type ScreenApp = App & {
   /** Replies by "METHOD /path"; change them between steps, the next request reads them. */
-  server: Record<string, Reply>;
+  server: Record<string, ServerReply>;
   /** Every alert shown, from the first draw on: `alert.mock.calls`. */
   alert: jest.SpyInstance;
   /** The router's render: `view.getPathname()`, `view.getSearchParams()`. */
@@ -23,7 +26,7 @@ export type ScreenApp = App & {
 export type ScreenOptions = {
   /** The signed-in account; an owner of "c1" by default. */
   me?: Me;
-  server?: Record<string, Reply>;
+  server?: Record<string, ServerReply>;
   /** What the device has stored; a signed-in session by default, `{}` for a signed-out start. */
   device?: Record<string, string>;
 };
@@ -37,7 +40,7 @@ export async function renderScreens(
   url: string,
   { me = account('u1', ['c1']), server = {}, device = SESSION }: ScreenOptions = {},
 ): Promise<ScreenApp> {
-  const replies: Record<string, Reply> = { 'GET /auth/me': { status: 200, body: me }, ...server };
+  const replies: Record<string, ServerReply> = { 'GET /auth/me': { status: 200, body: me }, ...server };
   const app = boot(device, {});
   // Answer from the live map so a test can change the server between steps.
   const served = app.sent;
@@ -48,7 +51,8 @@ export async function renderScreens(
     const method = init?.method ?? 'GET';
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
     served.push({ method, path, body, query: full.split('?')[1] });
-    const reply = replies[`${method} ${path}`] ?? { status: 404 };
+    const found = replies[`${method} ${path}`] ?? { status: 404 };
+    const reply = typeof found === 'function' ? await found(body) : found;
     if (reply === 'offline') throw new TypeError('Network request failed');
     const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
     return { status: reply.status, url: '', text: async () => text } as unknown as Response;

@@ -1,40 +1,18 @@
-import { strToU8, zipSync } from 'fflate';
-
 import { XML_BROKEN_MESSAGE } from '../../staff/priceListParsers';
+import { xlsx } from '../../test/xlsxFixture';
 import { cellText, overLimitText, parseAsset, payload, XLS_MESSAGE, type WorkbookCell } from '../priceListFile';
 
 // The workbook's dates are read in UTC whatever the device's zone: these cases run in Moscow time.
 process.env.TZ = 'Europe/Moscow';
 
-/** A one-sheet workbook: a header, a price, a time-of-day duration, a date, TRUE and a blank row. */
-function workbook(): Uint8Array {
-  const xml = (s: string) => strToU8(`<?xml version="1.0" encoding="UTF-8" standalone="yes"?>${s}`);
-  const str = (ref: string, text: string) => `<c r="${ref}" t="inlineStr"><is><t>${text}</t></is></c>`;
-  const sheet = `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>
-    <row r="1">${str('A1', 'Название')}${str('B1', 'Цена')}${str('C1', 'Длительность')}${str('D1', 'С')}${str('E1', 'Онлайн')}</row>
-    <row r="2">${str('A2', 'Стрижка')}<c r="B2"><v>1500</v></c><c r="C2" s="1"><v>0.0625</v></c><c r="D2" s="2"><v>46023</v></c><c r="E2" t="b"><v>1</v></c></row>
-    <row r="3"></row>
-    <row r="4">${str('A4', 'Укладка')}<c r="B4"><v>900</v></c></row>
-  </sheetData></worksheet>`;
-  return zipSync({
-    '[Content_Types].xml': xml(
-      '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/><Override PartName="/xl/styles.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.styles+xml"/></Types>',
-    ),
-    '_rels/.rels': xml(
-      '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>',
-    ),
-    'xl/workbook.xml': xml(
-      '<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="Прайс" sheetId="1" r:id="rId1"/></sheets></workbook>',
-    ),
-    'xl/_rels/workbook.xml.rels': xml(
-      '<Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/><Relationship Id="rId2" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/styles" Target="styles.xml"/></Relationships>',
-    ),
-    'xl/styles.xml': xml(
-      '<styleSheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><cellXfs count="3"><xf numFmtId="0"/><xf numFmtId="20" applyNumberFormat="1"/><xf numFmtId="14" applyNumberFormat="1"/></cellXfs></styleSheet>',
-    ),
-    'xl/worksheets/sheet1.xml': xml(sheet),
-  });
-}
+/** A header, a price, a time-of-day duration, a date, TRUE and a blank row. */
+const workbook = () =>
+  xlsx([
+    ['Название', 'Цена', 'Длительность', 'С', 'Онлайн'],
+    ['Стрижка', 1500, { time: 0.0625 }, { date: 46023 }, true],
+    [],
+    ['Укладка', 900],
+  ]);
 
 const file = (name: string, text: string) => ({ name, read: async () => new TextEncoder().encode(text) });
 

@@ -1,0 +1,1 @@
+export { ServicesImportScreen as default } from '../../admin/ServicesImportScreen';
