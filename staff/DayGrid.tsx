@@ -59,7 +59,7 @@ export function DayGrid({ columns, bookings, tz, nowMin, onOpen, onMove, onLock 
   };
 
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View testID="day-grid" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width === null ? null : (
         <GestureHandlerRootView>
           <ScrollView

@@ -18,6 +18,18 @@ export function confirm(
   ]);
 }
 
+/** One answer of `ask`; only a button with `onPress` does anything. */
+export type Choice = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => unknown };
+
+/** Asks a question with up to three answers, in the order given. */
+export function ask(title: string, message: string, choices: readonly Choice[]): void {
+  Alert.alert(
+    title,
+    message,
+    choices.map(({ text, style, onPress }) => ({ text, style, onPress: onPress ? () => void onPress() : undefined })),
+  );
+}
+
 /** A plain alert with the platform's single default button. */
 export function showAlert(title: string, message: string): void {
   Alert.alert(title, message);

@@ -70,6 +70,20 @@ export function confirm(
   ]);
 }
 
+/** One answer of `ask`; only a button with `onPress` does anything. */
+export type Choice = { text: string; style?: ButtonStyle; onPress?: () => unknown };
+
+/** Asks a question with up to three answers, in the order given. */
+export function ask(title: string, message: string, choices: readonly Choice[]): void {
+  if (!hostMounted()) {
+    // The browser's own dialog has only yes and no: yes takes the last answer offered.
+    const last = choices.at(-1);
+    if (browserWindow()?.confirm([title, message].filter(Boolean).join('\n\n'))) void last?.onPress?.();
+    return;
+  }
+  openDialog(title, message, choices.map((c) => ({ text: c.text, style: c.style ?? 'default', onPress: c.onPress })));
+}
+
 /** A plain alert with a single button. */
 export function showAlert(title: string, message: string): void {
   if (!hostMounted()) {

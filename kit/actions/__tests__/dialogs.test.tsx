@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, ToastAndroid, type AlertButton } from 'react-native';
 
-import { confirm, notify } from '../dialogs';
+import { ask, confirm, notify } from '../dialogs';
 import * as web from '../dialogs.web';
 
 afterEach(() => {
@@ -65,5 +65,31 @@ describe('in the browser', () => {
     act(() => jest.advanceTimersByTime(2500));
     expect(screen.queryByText('Сохранено')).toBeNull();
     jest.useRealTimers();
+  });
+
+  test('a question with several answers calls back only the one pressed', () => {
+    render(<web.DialogHost />);
+    const quiet = jest.fn();
+    const loud = jest.fn();
+    const choices = [{ text: 'Отмена', style: 'cancel' as const }, { text: 'Тихо', onPress: quiet }, { text: 'Громко', onPress: loud }];
+    act(() => web.ask('Перенести?', 'Ольга', choices));
+    fireEvent.press(screen.getByText('Громко'));
+    expect([quiet.mock.calls.length, loud.mock.calls.length]).toEqual([0, 1]);
+    act(() => web.ask('Перенести?', 'Ольга', choices));
+    fireEvent.press(screen.getByText('Отмена'));
+    expect(screen.queryByText('Перенести?')).toBeNull();
+    expect(quiet).not.toHaveBeenCalled();
+  });
+});
+
+describe('a question on the phone', () => {
+  test('passes its answers to the system alert in order', () => {
+    const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const quiet = jest.fn();
+    ask('Перенести?', 'Ольга', [{ text: 'Отмена', style: 'cancel' }, { text: 'Тихо', onPress: quiet }]);
+    const buttons = alertSpy.mock.calls[0]![2] as AlertButton[];
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([['Отмена', 'cancel'], ['Тихо', undefined]]);
+    buttons[1]?.onPress?.();
+    expect(quiet).toHaveBeenCalledTimes(1);
   });
 });
