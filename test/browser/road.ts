@@ -29,6 +29,8 @@ export interface Road {
   goto(pathname: string): Promise<void>;
   /** Moves the running app to a path without loading the page, so the session stays. */
   navigate(pathname: string): Promise<void>;
+  /** Opens the "Ещё" tab and presses the row titled `title`. */
+  fromMoreMenu(title: string): Promise<void>;
   /** Saves a screenshot of the page as `name`.png among the artefacts. */
   screenshot(name: string): Promise<void>;
   /** Presses the mouse on the element's centre, moves by (dx, dy) in small steps and releases. */
@@ -57,7 +59,7 @@ export function defineStep(title: string, run: (road: Road) => Promise<void>, op
   return { title, run, ...options };
 }
 
-export function makeRoad(base: Omit<Road, 'check' | 'waitFor' | 'pathname' | 'goto' | 'navigate' | 'screenshot' | 'drag' | 'networkChanged' | 'setOffline'>, failures: string[]): Road {
+export function makeRoad(base: Omit<Road, 'check' | 'waitFor' | 'pathname' | 'goto' | 'navigate' | 'fromMoreMenu' | 'screenshot' | 'drag' | 'networkChanged' | 'setOffline'>, failures: string[]): Road {
   const road: Road = {
     ...base,
     check(ok, what) {
@@ -85,6 +87,11 @@ export function makeRoad(base: Omit<Road, 'check' | 'waitFor' | 'pathname' | 'go
         window.history.pushState(null, '', to);
         window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       }, pathname);
+    },
+    async fromMoreMenu(title) {
+      await road.navigate('/more');
+      await base.page.getByRole('tab', { name: /Ещё/ }).first().waitFor({ timeout: 30000 });
+      await base.page.getByText(title, { exact: true }).first().click();
     },
     async screenshot(name) {
       await base.page.screenshot({ path: path.join(base.outDir, `${name}.png`) });

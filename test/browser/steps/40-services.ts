@@ -1,12 +1,13 @@
-// The owner adds a service with a new category; the first save is refused by the service, the
+// From the More menu, the owner adds a service with a new category; the first save is refused by the service, the
 // second goes through, and the category is made only once.
 import { defineStep } from '../road';
 
 export default defineStep('services: a new service with a new category survives a refused save', async (road) => {
   const { page, standin } = road;
   const categoriesBefore = standin.state.categories.length;
-  await road.navigate('/services');
-  await page.getByText('Стрижка женская').first().waitFor({ timeout: 30000 });
+  await road.fromMoreMenu('Услуги');
+  await road.waitFor(() => road.pathname() === '/services', 'the services list from the More menu');
+  await page.getByText('Стрижка женская', { exact: true }).first().waitFor({ timeout: 30000 });
   await page.getByText('+ Услуга', { exact: true }).click();
   const name = page.getByPlaceholder('Маникюр с покрытием');
   await name.waitFor({ timeout: 20000 });

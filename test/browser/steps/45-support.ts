@@ -16,18 +16,7 @@ function shown(target: Locator): Promise<boolean> {
 }
 
 async function openSupport(road: Road): Promise<void> {
-  const more = road.page.getByRole('tab', { name: /Ещё/ });
-  if (await more.count()) {
-    await more.first().click();
-    await road.page.getByText('Поддержка', { exact: true }).first().click();
-  } else {
-    // Before the More menu is on the road the list is opened by its address, inside the page:
-    // loading the address afresh would end the session, which the browser build keeps in memory.
-    await road.page.evaluate((path) => {
-      window.history.pushState(null, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, '/support');
-  }
+  await road.fromMoreMenu('Поддержка');
   await road.waitFor(() => road.pathname() === '/support', 'the support list');
   await road.page.getByText('Обращения', { exact: true }).waitFor({ timeout: 30000 });
 }
