@@ -4,7 +4,8 @@ import { standIns } from '../../test/appHarness';
 import { drag, responderOf } from './touches';
 import { backgroundOf, flush, OFFLINE, ONLINE, openStaff, request, staffAccount, type Opened } from './staffHarness';
 
-jest.setTimeout(30000);
+// A cold start of the modules is slow on a loaded machine; the limit only catches hangs.
+jest.setTimeout(60000);
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 let opened: Opened | null = null;

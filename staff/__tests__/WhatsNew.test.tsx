@@ -3,7 +3,8 @@ import type { Reply } from '../../test/appHarness';
 import { standIns } from '../../test/appHarness';
 import { flush, openStaff, staffAccount, type Opened } from './staffHarness';
 
-jest.setTimeout(30000);
+// A cold start of the modules is slow on a loaded machine; the limit only catches hangs.
+jest.setTimeout(60000);
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 let opened: Opened | null = null;

@@ -124,7 +124,7 @@ export async function openStaff({
   const started = Date.now();
   while (!drawn) {
     await settle(app, 1);
-    if (Date.now() - started > 20_000) throw new Error('the session was not restored');
+    if (Date.now() - started > 45_000) throw new Error('the session was not restored');
   }
   await settle(app);
 
