@@ -1,9 +1,11 @@
 // The app's three device stores: the keystore-backed `secure`, the plain `kv`, and `dataKV`,
 // which seals every value with AES-256-GCM before it reaches the plain store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
+import { AESEncryptionKey, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 
+import { sealedFromText, sealedToText } from './sealedData';
 import { CACHE_KEY_OUTLIVES_RUN, secure, type SecureStorage } from './secureStore';
+import { nativeTextDecoder } from './textDecoder';
 
 export { secure };
 export type { SecureStorage };
@@ -45,23 +47,34 @@ export function loadCacheKey(): Promise<AESEncryptionKey> {
   return pendingKey;
 }
 
-// Hermes has TextEncoder, and Expo's runtime supplies TextDecoder where the engine lacks one.
+// Hermes has TextEncoder. It has no TextDecoder of its own, and Expo's stand-in reads bytes one at a
+// time in JavaScript, so there the engine's URI decoder reads the UTF-8 instead.
 
 /** UTF-8 bytes of the text; lone surrogates become U+FFFD. */
 export function utf8Encode(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
+const LATIN1_CHUNK = 0x1000;
+
 /** Decodes bytes this app sealed itself: malformed input is rejected, a leading U+FEFF kept as text. */
 export function utf8Decode(bytes: Uint8Array): string {
-  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  const decoder = nativeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  if (decoder) return decoder.decode(bytes);
+  // escape() writes every byte above 0x7F as %XX, and decodeURIComponent reads those as UTF-8,
+  // refusing what is malformed.
+  let escaped = '';
+  for (let start = 0; start < bytes.length; start += LATIN1_CHUNK) {
+    escaped += escape(String.fromCharCode.apply(null, bytes.subarray(start, start + LATIN1_CHUNK) as unknown as number[]));
+  }
+  return decodeURIComponent(escaped);
 }
 
 async function seal(text: string): Promise<string> {
   const key = await loadCacheKey();
   // A fresh random 96-bit nonce per value; the Base64 text holds nonce, ciphertext and tag.
   const sealed = await aesEncryptAsync(utf8Encode(text), key, { nonce: { length: 12 } });
-  return sealed.combined('base64');
+  return sealedToText(sealed);
 }
 
 type UnopenableListener = (key: string) => void;
@@ -76,7 +89,7 @@ export function onUnopenableValue(listener: UnopenableListener | null): void {
 async function open(name: string, stored: string): Promise<string | null> {
   const key = await loadCacheKey();
   try {
-    const sealed = AESSealedData.fromCombined(stored);
+    const sealed = sealedFromText(stored);
     return utf8Decode(await aesDecryptAsync(sealed, key, { output: 'bytes' }));
   } catch {
     // Sealed under a key this install no longer has, or damaged: callers start afresh, and the

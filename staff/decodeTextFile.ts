@@ -4,6 +4,8 @@
  * else that is not clean UTF-8 is read as Windows-1251.
  */
 
+import { nativeTextDecoder } from '../core/textDecoder';
+
 const CHUNK = 0x2000;
 
 function codeUnitsToString(units: Uint16Array, length: number): string {
@@ -124,7 +126,29 @@ export function decodeTextFile(data: Uint8Array | ArrayBuffer): string {
   const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
   if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return decodeUtf16(bytes, true);
   if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return decodeUtf16(bytes, false);
-  const utf8 = decodeUtf8Strict(bytes);
+  const utf8 = readUtf8(bytes);
   if (utf8 !== undefined) return utf8.charCodeAt(0) === 0xfeff ? utf8.slice(1) : utf8;
-  return decodeWindows1251(bytes);
+  return readWindows1251(bytes);
+}
+
+// The engine's strict decoder refuses more than ours does (overlong forms, encoded surrogates), so
+// what it reads is read the same by ours; only what it refuses needs our own test.
+function readUtf8(bytes: Uint8Array): string | undefined {
+  const decoder = nativeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  if (decoder) {
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      // Not UTF-8 by the engine's rules; ours may still take it.
+    }
+  }
+  return decodeUtf8Strict(bytes);
+}
+
+// The engine's Windows-1251 table differs from ours only at 0x98, which it reads as U+0098.
+function readWindows1251(bytes: Uint8Array): string {
+  const decoder = nativeTextDecoder('windows-1251');
+  if (!decoder) return decodeWindows1251(bytes);
+  const text = decoder.decode(bytes);
+  return text.includes('\u0098') ? text.replace(/\u0098/g, '\ufffd') : text;
 }

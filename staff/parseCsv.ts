@@ -30,52 +30,88 @@ function detectSeparator(text: string): string {
   return best;
 }
 
+const QUOTE_CODE = 0x22;
+const CR = 0x0d;
+const LF = 0x0a;
+
 /**
  * Rows of cells, cells untrimmed. A quote opens a quoted section only at the start of a cell;
  * rows whose cells are all blank are dropped.
  */
 export function parseCsv(input: string): string[][] {
   const text = input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
-  const separator = detectSeparator(text);
+  const separator = detectSeparator(text).charCodeAt(0);
+  const length = text.length;
   const rows: string[][] = [];
   let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  const length = text.length;
+  let blankRow = true;
+  let i = 0;
 
-  for (let i = 0; i < length; i++) {
-    const ch = text[i] as string;
-    if (quoted) {
-      if (ch === QUOTE) {
-        if (text[i + 1] === QUOTE) {
-          field += QUOTE;
-          i += 1;
-        } else {
-          quoted = false;
+  // Cells are cut out of the text as slices; only a quoted cell is pieced together.
+  while (i < length) {
+    let field: string;
+    let code = text.charCodeAt(i);
+    if (code === QUOTE_CODE) {
+      field = '';
+      let from = i + 1;
+      for (;;) {
+        const quote = text.indexOf(QUOTE, from);
+        if (quote < 0) {
+          // Never closed: the section takes the rest of the text.
+          field += text.slice(from);
+          i = length;
+          break;
         }
-      } else {
-        field += ch;
+        field += text.slice(from, quote);
+        if (text.charCodeAt(quote + 1) === QUOTE_CODE) {
+          field += QUOTE;
+          from = quote + 2;
+        } else {
+          i = quote + 1;
+          break;
+        }
       }
-      continue;
-    }
-    if (ch === QUOTE && field === '') {
-      quoted = true;
-    } else if (ch === separator) {
-      row.push(field);
-      field = '';
-    } else if (ch === '\r' || ch === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      if (ch === '\r' && text[i + 1] === '\n') i += 1;
+      // What follows the closing quote up to the cell's end belongs to the same cell.
+      const tail = i;
+      while (i < length) {
+        code = text.charCodeAt(i);
+        if (code === separator || code === CR || code === LF) break;
+        i++;
+      }
+      if (i > tail) field += text.slice(tail, i);
     } else {
-      field += ch;
+      const start = i;
+      while (code !== separator && code !== CR && code !== LF) {
+        i++;
+        if (i >= length) break;
+        code = text.charCodeAt(i);
+      }
+      field = text.slice(start, i);
+    }
+
+    if (blankRow && field.trim() !== '') blankRow = false;
+    if (i >= length) {
+      // A final line end adds no empty row, and neither does an empty last cell on a line of its own.
+      if (field !== '' || row.length > 0) {
+        row.push(field);
+        if (!blankRow) rows.push(row);
+      }
+      return rows;
+    }
+    row.push(field);
+    i++;
+    if (code !== separator) {
+      if (code === CR && text.charCodeAt(i) === LF) i++;
+      if (!blankRow) rows.push(row);
+      row = [];
+      blankRow = true;
+    } else if (i >= length) {
+      // The text ends right after a separator: the row closes with an empty cell.
+      row.push('');
+      if (!blankRow) rows.push(row);
+      return rows;
     }
   }
-  if (field !== '' || row.length > 0) {
-    row.push(field);
-    rows.push(row);
-  }
-  return rows.filter((cells) => cells.some((cell) => cell.trim() !== ''));
+  if (row.length > 0 && !blankRow) rows.push(row);
+  return rows;
 }

@@ -89,16 +89,56 @@ const NUMBER = /\d+(?:[.,]\d+)?/g;
 const FROM_WORD = /(?:^|\s)от(?=\s|\d|$)/;
 const RANGE_MARK = /[-–—]|до/;
 
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+// Most price cells hold only digits, blanks, lower-case Russian words and signs, which lower-casing
+// leaves as they are; only the others pay for a lower-cased copy.
+function mayChangeWhenLowerCased(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) {
+      if (code >= 0x41 && code <= 0x5a) return true;
+    } else if (
+      !(code >= 0x430 && code <= 0x45f) &&
+      code !== 0xa0 &&
+      !(code >= 0x2000 && code <= 0x200a) &&
+      code !== 0x2013 &&
+      code !== 0x2014 &&
+      code !== 0x202f &&
+      code !== 0x20bd
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function lowerCased(text: string): string {
+  return mayChangeWhenLowerCased(text) ? text.toLowerCase() : text;
+}
+
+// The thousands rule can only apply where white space stands between two digits.
+function hasGapBetweenDigits(text: string): boolean {
+  for (let i = 1; i < text.length - 1; i++) {
+    if (isWhiteSpace(text.charCodeAt(i)) && isDigit(text.charCodeAt(i - 1)) && isDigit(text.charCodeAt(i + 1))) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /** A price cell: «1 500 ₽», «от 2000», «1000–1500», «Бесплатно»; the first number counts. */
 export function parsePrice(value: string | number | null | undefined): ParsedPrice {
   if (value == null) return NO_PRICE;
   if (typeof value === 'number') {
     return { price: Number.isFinite(value) && value >= 0 ? Math.round(value) + 0 : null, priceFrom: false };
   }
-  const text = String(value).trim().toLowerCase();
+  const text = lowerCased(String(value).trim());
   if (text === '') return NO_PRICE;
   if (text.includes('бесплатн') || text.includes('free')) return { price: 0, priceFrom: false };
-  const joined = text.replace(THOUSANDS_GAP, '$1');
+  const joined = hasGapBetweenDigits(text) ? text.replace(THOUSANDS_GAP, '$1') : text;
   const numbers = joined.match(NUMBER);
   const first = numbers?.[0];
   if (!numbers || first === undefined) return NO_PRICE;
@@ -130,8 +170,7 @@ function readMinutes(text: string): number | null {
 /** A duration cell in minutes: «90», «1:30», «1,5 ч», «1 ч 30 мин»; rounded to 5, from 5 to 1440. */
 export function parseDuration(value: string | number | null | undefined): number | null {
   if (value == null || value === '') return null;
-  const minutes =
-    typeof value === 'number' ? value : readMinutes(String(value).trim().toLowerCase().replace(',', '.'));
+  const minutes = typeof value === 'number' ? value : readMinutes(lowerCased(String(value).trim()).replace(',', '.'));
   if (minutes === null || !Number.isFinite(minutes) || minutes <= 0) return null;
   return Math.min(1440, Math.max(5, Math.round(minutes / 5) * 5));
 }
@@ -140,15 +179,49 @@ export function parseDuration(value: string | number | null | undefined): number
 
 type FieldValue = (field: ImportField) => string | undefined;
 
+// The characters `\s` of a regular expression matches.
+function isWhiteSpace(code: number): boolean {
+  return (
+    code === 0x20 ||
+    (code >= 0x09 && code <= 0x0d) ||
+    (code >= 0xa0 &&
+      (code === 0xa0 ||
+        code === 0x1680 ||
+        (code >= 0x2000 && code <= 0x200a) ||
+        code === 0x2028 ||
+        code === 0x2029 ||
+        code === 0x202f ||
+        code === 0x205f ||
+        code === 0x3000 ||
+        code === 0xfeff))
+  );
+}
+
+/** Every run of white space as one blank; most names have none to squeeze, and stay as they are. */
+function squeezeWhiteSpace(text: string): string {
+  let previousWhite = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (isWhiteSpace(code)) {
+      if (previousWhite || code !== 0x20) return text.replace(/\s+/g, ' ');
+      previousWhite = true;
+    } else {
+      previousWhite = false;
+    }
+  }
+  return text;
+}
+
 function trimmedOrNull(value: string | undefined, maxLength: number): string | null {
   const text = (value ?? '').trim().slice(0, maxLength);
   return text === '' ? null : text;
 }
 
-function toService(line: number, valueOf: FieldValue, raw: string): ImportItem | ImportInvalidRow {
-  const name = (valueOf('name') ?? '').trim().replace(/\s+/g, ' ');
-  if (name === '') return { line, reason: 'Нет названия услуги', raw };
-  if (name.length > MAX_NAME_LENGTH) return { line, reason: 'Название длиннее 150 символов', raw };
+// The row's text is only kept for rows that give no item, so it is built only for them.
+function toService(line: number, valueOf: FieldValue, raw: () => string): ImportItem | ImportInvalidRow {
+  const name = squeezeWhiteSpace((valueOf('name') ?? '').trim());
+  if (name === '') return { line, reason: 'Нет названия услуги', raw: raw() };
+  if (name.length > MAX_NAME_LENGTH) return { line, reason: 'Название длиннее 150 символов', raw: raw() };
   const { price, priceFrom } = parsePrice(valueOf('price'));
   const duration = parseDuration(valueOf('duration'));
   return {
@@ -186,33 +259,32 @@ const POSITIONAL_COLUMNS: ColumnPositions = { name: 0, price: 1, duration: 2 };
  * name, price, duration.
  */
 export function servicesFromTable(rows: readonly (readonly unknown[])[]): ImportParseResult {
-  const table = rows.map((row) => Array.from(row, cellText));
   const result: ImportParseResult = { items: [], invalid: [], columns: {} };
 
+  // Only the rows searched for the header are turned into text up front; the data rows are read
+  // cell by cell where a column points.
   let headerIndex = -1;
   let columns = POSITIONAL_COLUMNS;
-  for (let index = 0; index < Math.min(HEADER_SEARCH_ROWS, table.length); index++) {
-    const detected = detectColumns(table[index] as string[]);
+  for (let index = 0; index < Math.min(HEADER_SEARCH_ROWS, rows.length); index++) {
+    const cells = Array.from(rows[index] as readonly unknown[], cellText);
+    const detected = detectColumns(cells);
     if (detected.name !== undefined && (detected.price !== undefined || detected.duration !== undefined)) {
       headerIndex = index;
       columns = detected;
+      for (const [field, position] of Object.entries(columns) as [ImportField, number][]) {
+        result.columns[field] = (cells[position] ?? '').trim();
+      }
       break;
     }
   }
-  if (headerIndex >= 0) {
-    const header = table[headerIndex] as string[];
-    for (const [field, position] of Object.entries(columns) as [ImportField, number][]) {
-      result.columns[field] = (header[position] ?? '').trim();
-    }
-  }
 
-  for (let index = headerIndex + 1; index < table.length; index++) {
-    const cells = table[index] as string[];
+  for (let index = headerIndex + 1; index < rows.length; index++) {
+    const cells = rows[index] as readonly unknown[];
     const valueOf: FieldValue = (field) => {
       const position = columns[field];
-      return position === undefined ? undefined : cells[position];
+      return position === undefined || position >= cells.length ? undefined : cellText(cells[position]);
     };
-    addService(result, toService(index + 1, valueOf, cells.join(' | ')));
+    addService(result, toService(index + 1, valueOf, () => Array.from(cells, cellText).join(' | ')));
   }
   return result;
 }
@@ -229,9 +301,16 @@ function rawRecord(record: ImportRecord): string {
 /** Services from XML records; each field takes the key that first matched it in any record. */
 export function servicesFromRecords(records: readonly ImportRecord[]): ImportParseResult {
   const result: ImportParseResult = { items: [], invalid: [], columns: {} };
+  // The records of one file mostly share their keys: each list of keys is matched once.
+  const detectedByKeys = new Map<string, ColumnPositions>();
   records.forEach((record, index) => {
     const keys = [...record.keys()];
-    const detected = detectColumns(keys);
+    const signature = JSON.stringify(keys);
+    let detected = detectedByKeys.get(signature);
+    if (!detected) {
+      detected = detectColumns(keys);
+      detectedByKeys.set(signature, detected);
+    }
     const keyOf: Partial<Record<ImportField, string>> = {};
     for (const [field, position] of Object.entries(detected) as [ImportField, number][]) {
       const key = keys[position] as string;
@@ -242,7 +321,7 @@ export function servicesFromRecords(records: readonly ImportRecord[]): ImportPar
       const key = keyOf[field];
       return key === undefined ? undefined : record.get(key);
     };
-    addService(result, toService(index + 1, valueOf, rawRecord(record)));
+    addService(result, toService(index + 1, valueOf, () => rawRecord(record)));
   });
   return result;
 }

@@ -89,6 +89,27 @@ describe('UTF-8 codec', () => {
   });
 });
 
+// In a browser the engine's own decoder reads the bytes; on the phone Expo's stand-in is passed by.
+describe("UTF-8 codec with the engine's own decoder", () => {
+  const expoDecoder = globalThis.TextDecoder;
+  let storage: Storage;
+  beforeAll(() => {
+    globalThis.TextDecoder = require('util').TextDecoder;
+    storage = launch().storage;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = expoDecoder;
+  });
+
+  test.each(['', 'Запись подтверждена: Ёлка 💅🏽', '\uFEFFмарка остаётся', 'a\ud800b'])('%p round-trips', (text) => {
+    expect(storage.utf8Decode(storage.utf8Encode(text))).toBe(text.replace('\ud800', '\ufffd'));
+  });
+
+  test.each([[[0xd0]], [[0x80]], [[0xc0, 0xaf]]])('rejects %p', (bytes) => {
+    expect(() => storage.utf8Decode(Uint8Array.from(bytes))).toThrow();
+  });
+});
+
 const flipFirst = (text: string) => (text.startsWith('A') ? 'B' : 'A') + text.slice(1);
 
 describe('dataKV', () => {
