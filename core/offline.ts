@@ -206,7 +206,10 @@ export class MutationQueue {
     );
     this.writing = write;
     await write;
-    for (const listener of [...this.listeners]) listener(this.list());
+    if (this.listeners.size === 0) return;
+    // One copy for all of them: the list is told after every delivered write of a flush.
+    const items = this.list();
+    for (const listener of [...this.listeners]) listener(items);
   }
 
   async enqueue(input: MutationInput): Promise<QueuedMutation> {
@@ -287,7 +290,10 @@ export class MutationQueue {
   }
 
   private drop(id: string): void {
-    this.items = this.items.filter((item) => item.id !== id);
+    // Ids are unique in the list, and a flush drops the write at its head.
+    const at = this.items[0]?.id === id ? 0 : this.items.findIndex((item) => item.id === id);
+    if (at === 0) this.items.shift();
+    else if (at > 0) this.items.splice(at, 1);
   }
 }
 
@@ -366,6 +372,29 @@ export function mergeSync<B extends SnapshotBooking, C, M, S>(
   };
   if (state.owner) next.owner = state.owner;
   return next;
+}
+
+const sameJson = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Whether two snapshots hold the same bookings, company, masters, services and owner, whatever
+ * their server times. Bookings a delta kept are the same records, so only the new ones are compared.
+ */
+export function sameSyncContent<B extends SnapshotBooking, C, M, S>(
+  a: SyncState<B, C, M, S>,
+  b: SyncState<B, C, M, S>,
+): boolean {
+  const ids = Object.keys(a.bookings);
+  if (ids.length !== Object.keys(b.bookings).length) return false;
+  for (const id of ids) {
+    if (!Object.prototype.hasOwnProperty.call(b.bookings, id) || !sameJson(a.bookings[id], b.bookings[id])) return false;
+  }
+  return (
+    sameJson(a.company, b.company) &&
+    sameJson(a.masters, b.masters) &&
+    sameJson(a.services, b.services) &&
+    sameJson(a.owner, b.owner)
+  );
 }
 
 /**

@@ -369,6 +369,31 @@ describe('syncNow', () => {
     expect((await storedSnapshot()).serverTime).toBe('T2');
   });
 
+  it('keeps the stored copy as it is when a sync brings nothing new', async () => {
+    const first = booking('a', '2026-03-09T10:00:00Z');
+    const answers = [
+      { serverTime: 'T1', full: true, bookings: [first] },
+      { serverTime: 'T2', full: false, bookings: [] },
+      { serverTime: 'T3', full: false, bookings: [{ ...first }] },
+      { serverTime: 'T4', full: false, bookings: [{ ...first, status: 'CANCELLED' }] },
+    ];
+    serve(() => ({ status: 200, body: answers.shift() }));
+    const { syncNow, storedSnapshot } = load();
+    await syncNow();
+    // The store's stand-in records every write.
+    const setItem = require('@react-native-async-storage/async-storage').setItem as jest.Mock;
+    const writesBefore = setItem.mock.calls.length;
+    expect((await syncNow()).serverTime).toBe('T2');
+    await syncNow();
+    expect(setItem.mock.calls.length).toBe(writesBefore);
+    expect((await storedSnapshot()).serverTime).toBe('T1');
+    // The next delta goes on from the newest server time all the same.
+    const changed = await syncNow();
+    expect(sent().at(-1)).toBe('GET /mobile/sync?since=T3');
+    expect(changed.bookings.a?.status).toBe('CANCELLED');
+    expect(await storedSnapshot()).toMatchObject({ serverTime: 'T4', bookings: { a: { status: 'CANCELLED' } } });
+  });
+
   it('drops an answer that arrives after a reset', async () => {
     let answer!: (reply: Reply) => void;
     serve(() => new Promise<Reply>((resolve) => (answer = resolve)));

@@ -2,6 +2,7 @@ import {
   applyPending,
   loadSyncState,
   mergeSync,
+  sameSyncContent,
   saveSyncState,
   type BookingStatus,
   type QueuedMutation,
@@ -183,6 +184,35 @@ describe('mergeSync', () => {
     const merged = mergeSync({ serverTime: null, bookings: {} }, { serverTime: 't', full: true, bookings: [monday] });
     expect(merged).not.toHaveProperty('owner');
     expect(merged.bookings).toEqual({ mon: monday });
+  });
+});
+
+describe('sameSyncContent', () => {
+  const a = booking('a', '2026-03-02T10:00:00.000Z');
+  const b = booking('b', '2026-03-03T10:00:00.000Z', 'PENDING');
+  const base: SyncState<TestBooking> = {
+    serverTime: 'T1',
+    bookings: { a, b },
+    company: { timezone: 'Europe/Moscow' },
+    masters: [{ id: 'm1' }],
+    services: [],
+    owner: { accountId: 'acc1', companyId: 'c1' },
+  };
+
+  test.each<[string, SyncState<TestBooking>, boolean]>([
+    ['only the server time moved', { ...base, serverTime: 'T2' }, true],
+    ['the same records sent again', { ...base, serverTime: 'T2', bookings: { b: { ...b }, a: { ...a } } }, true],
+    ['a booking changed its status', { ...base, bookings: { a, b: { ...b, status: 'CONFIRMED' } } }, false],
+    ['a booking came', { ...base, bookings: { a, b, c: booking('c', '2026-03-04T10:00:00.000Z') } }, false],
+    ['a booking left the window', { ...base, bookings: { a } }, false],
+    ['one booking in place of another', { ...base, bookings: { a, c: b } }, false],
+    ['the company changed', { ...base, company: { timezone: 'Asia/Omsk' } }, false],
+    ['the company is gone', { ...base, company: undefined }, false],
+    ['the masters changed', { ...base, masters: [] }, false],
+    ['the services changed', { ...base, services: [{ id: 's1' }] }, false],
+    ['the owner changed', { ...base, owner: { accountId: 'acc2', companyId: 'c1' } }, false],
+  ])('%s: %p', (_, next, same) => {
+    expect(sameSyncContent(base, next)).toBe(same);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   emptySyncState,
   loadSyncState,
   mergeSync,
+  sameSyncContent,
   saveSyncState,
   type FlushResult,
   type MutationInput,
@@ -187,8 +188,13 @@ export function createOfflineData(store: TextStore) {
     const answer = await api<StaffSyncAnswer>('/mobile/sync', { query: { since: base.serverTime } });
     // The session changed while the answer was on its way: it belongs to the data just wiped.
     if (started !== generation || !snapshot) return snapshot ?? base;
+    const before = snapshot;
     snapshot = mergeSync(snapshot, answer);
     const merged = snapshot;
+    // Nothing new but the server time: the stored copy stays as it is (sealing and writing it is
+    // the costly part of a sync), and after a restart the next delta only starts a little earlier.
+    // The first sync is always kept, so the device knows it has synced.
+    if (before.serverTime !== null && queueCleared && sameSyncContent(before, merged)) return merged;
     await persist();
     return merged;
   }
