@@ -12,7 +12,9 @@ import { MutationQueue, type TextStore } from '../core/offline';
 import { secure, dataKV, kv } from '../core/storage';
 import { buildOfflineToday } from '../core/todayOffline';
 import type { Booking } from '../core/data/types';
+import { columnBlocks, columnWidth, dayLayout } from '../staff/dayGridLayout';
 import { decodeTextFile } from '../staff/decodeTextFile';
+import { lanes } from '../staff/lanes';
 import { parseCsv } from '../staff/parseCsv';
 import { recordsFromXml, servicesFromRecords, servicesFromTable } from '../staff/priceListParsers';
 import { bookings, clientListText, offerCatalogXml, priceListCsv, queuedWrites } from './inputs';
@@ -274,6 +276,26 @@ async function offlineToday(): Promise<void> {
   rows.push({ road: 'offline Today, 500-booking snapshot', ours, peerName: 'budget 2 ms', peer: null, ratio: ours.median / 2, target: '≤ 1 (under 2 ms)' });
 }
 
+async function dayGrid(): Promise<void> {
+  const now = new Date('2026-03-10T09:00:00Z');
+  const day = bookings(200, now, 200, 37);
+  const masters = [...new Set(day.map((booking) => booking.masterId))];
+  const layoutOfDay = () => {
+    const layout = dayLayout(day, 'Europe/Moscow');
+    const width = columnWidth(390, masters.length);
+    return masters.map((master) => columnBlocks(day.filter((booking) => booking.masterId === master), layout, width));
+  };
+  if (lanes(day).length !== 200 || layoutOfDay().flat().length !== 200) throw new Error('the day grid lost bookings');
+  const timings = await time({ lanes: () => lanes(day), layout: layoutOfDay }, 200);
+  for (const [name, road] of [
+    ['lanes', 'day grid lanes, 200 bookings in one column'],
+    ['layout', 'day grid layout, 200-booking day (minutes, lanes, frames)'],
+  ] as const) {
+    const ours = timings[name] as Timing;
+    rows.push({ road, ours, peerName: 'budget 2 ms', peer: null, ratio: ours.median / 2, target: '≤ 1 (under 2 ms)' });
+  }
+}
+
 // ---- the table ----
 
 function ms(value: number): string {
@@ -307,6 +329,7 @@ async function main(): Promise<void> {
     ['encrypted store', sealedStore],
     ['offline queue', offlineQueue],
     ['offline Today', offlineToday],
+    ['day grid', dayGrid],
   ];
   // `npm run bench -- queue` runs only the steps whose name holds the word.
   const only = process.argv[2];
