@@ -550,6 +550,21 @@ describe('company switch', () => {
     expect(b.auth().membership?.companyId).toBe('c2');
     expect(await b.data.queue.load()).toHaveLength(1);
   });
+
+  test('choosing the company already in use keeps its snapshot and the writes waiting for the network', async () => {
+    const device = await deviceWithQueuedWrite('u1', 'c1');
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') } });
+    const a = start(device);
+    await a.ready();
+    expect(await a.data.queue.load()).toHaveLength(1);
+    const snapshot = a.device().plain.zb_sync_v1;
+    log.length = 0;
+    await a.run(() => a.auth().switchCompany('c1'));
+    expect(a.auth().membership?.companyId).toBe('c1');
+    expect(await a.data.queue.load()).toHaveLength(1);
+    expect(log.filter((entry) => entry.startsWith('store '))).toEqual([]);
+    expect(a.device().plain.zb_sync_v1).toBe(snapshot);
+  });
 });
 
 // ---- lock ----

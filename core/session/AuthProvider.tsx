@@ -265,8 +265,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const switchCompany = useCallback(
     async (next: string) => {
+      // Choosing the company already in use only refreshes the screens: its snapshot and the
+      // booking changes still waiting for the network belong to it and must not be dropped.
+      const same = next === tokens.companyId;
       await tokens.setCompany(next);
       setCompanyId(next);
+      if (same) return;
       await resetOffline();
       if (me) await claimOffline({ accountId: me.id, companyId: next });
     },
