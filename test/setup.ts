@@ -60,6 +60,9 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: jest.fn(async () => ({ success: true })),
 }));
 
+// The clipboard takes whatever is copied; a test can make it refuse with mockResolvedValueOnce(false).
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
 // Gestures and animated values run on the UI thread on a phone; their own Jest stand-ins run the
 // gesture callbacks and worklets in line, and RNGH's test helpers can fire gestures by test id.
 require('react-native-gesture-handler/jestSetup');
