@@ -1,0 +1,1 @@
+export { InvitePaste as default } from '../../admin/InvitePaste';
