@@ -1,27 +1,23 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { useAuth } from '../core/session';
 import { Button } from '../kit/Button';
-import { Field } from '../kit/forms/Field';
-import { PhoneField } from '../kit/forms/PhoneField';
-import { Segmented } from '../kit/forms/Segmented';
 import { Text } from '../kit/look/Text';
-import { CodeStep } from '../kit/signIn/CodeStep';
 import { PageLink } from '../kit/signIn/PageLink';
+import { SignInFields, type SignInMode } from '../kit/signIn/SignInFields';
 import { SideSwitchLink } from '../kit/signIn/SideSwitchLink';
 import { SignInFrame } from '../kit/signIn/SignInFrame';
 import { useSignInForm } from '../kit/signIn/useSignInForm';
 import { AddressField } from './AddressField';
 import { CheckRow } from './CheckRow';
 
-type Mode = 'register' | 'login';
 
 const MODES = [
   { value: 'register', label: 'Регистрация' },
   { value: 'login', label: 'Вход' },
-] as const;
+] as const satisfies readonly { value: SignInMode; label: string }[];
 
 const MIN_PASSWORD = 8;
 
@@ -29,7 +25,7 @@ const MIN_PASSWORD = 8;
 export function ClientLogin() {
   const { login, registerClient } = useAuth();
   const form = useSignInForm();
-  const [mode, setMode] = useState<Mode>('register');
+  const [mode, setMode] = useState<SignInMode>('register');
   const [name, setName] = useState('');
   const [city, setCity] = useState('');
   const [terms, setTerms] = useState(false);
@@ -61,80 +57,56 @@ export function ClientLogin() {
       subtitle={form.challenge ? 'Код из бота' : 'Запись к мастерам и в студии вашего города'}
       error={form.error}
     >
-      {form.challenge ? (
-        <CodeStep
-          challenge={form.challenge}
-          code={form.code}
-          onChangeCode={form.setCode}
-          onSubmit={() => void send()}
-          onBack={form.back}
-          busy={form.busy}
+      <SignInFields
+        form={form}
+        modes={MODES}
+        mode={mode}
+        onMode={setMode}
+        nameLabel="Имя"
+        name={name}
+        onName={setName}
+        onSend={() => void send()}
+      >
+        {registering ? (
+          <>
+            <AddressField
+              kind="city"
+              label="Город (необязательно)"
+              placeholder="Например, Тула"
+              maxLength={80}
+              value={city}
+              onChange={setCity}
+            />
+            <CheckRow checked={terms} onChange={setTerms}>
+              Принимаю <PageLink path="/legal/client-terms">пользовательское соглашение</PageLink> и{' '}
+              <PageLink path="/legal/privacy">политику обработки данных</PageLink>
+            </CheckRow>
+            <CheckRow checked={dataConsent} onChange={setDataConsent}>
+              Даю <PageLink path="/legal/client-consent">согласие на обработку персональных данных</PageLink>
+            </CheckRow>
+          </>
+        ) : null}
+        <Button
+          title={registering ? 'Создать аккаунт' : 'Войти'}
+          onPress={() => void send()}
+          loading={form.busy}
+          disabled={!canSend}
         />
-      ) : (
-        <View style={styles.form}>
-          <Segmented
-            value={mode}
-            items={MODES}
-            onChange={(next) => {
-              setMode(next);
-              form.clearError();
-            }}
-          />
-          {registering ? (
-            <Field label="Имя" value={name} onChangeText={setName} maxLength={100} autoComplete="name" textContentType="name" />
-          ) : null}
-          <PhoneField value={form.phone} onChange={form.setPhone} />
-          <Field
-            label={registering ? 'Придумайте пароль' : 'Пароль'}
-            value={form.password}
-            onChangeText={form.setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete={registering ? 'new-password' : 'password'}
-            textContentType={registering ? 'newPassword' : 'password'}
-          />
-          {registering ? (
-            <>
-              <AddressField
-                kind="city"
-                label="Город (необязательно)"
-                placeholder="Например, Тула"
-                maxLength={80}
-                value={city}
-                onChange={setCity}
-              />
-              <CheckRow checked={terms} onChange={setTerms}>
-                Принимаю <PageLink path="/legal/client-terms">пользовательское соглашение</PageLink> и{' '}
-                <PageLink path="/legal/privacy">политику обработки данных</PageLink>
-              </CheckRow>
-              <CheckRow checked={dataConsent} onChange={setDataConsent}>
-                Даю <PageLink path="/legal/client-consent">согласие на обработку персональных данных</PageLink>
-              </CheckRow>
-            </>
-          ) : null}
-          <Button
-            title={registering ? 'Создать аккаунт' : 'Войти'}
-            onPress={() => void send()}
-            loading={form.busy}
-            disabled={!canSend}
-          />
-          {registering ? null : (
-            <Text style={styles.centred}>
-              <PageLink path="/reset-password" tone="muted">
-                Забыли пароль?
-              </PageLink>
-            </Text>
-          )}
-          <SideSwitchLink mode="master" href="/login">
-            Я мастер или салон
-          </SideSwitchLink>
-        </View>
-      )}
+        {registering ? null : (
+          <Text style={styles.centred}>
+            <PageLink path="/reset-password" tone="muted">
+              Забыли пароль?
+            </PageLink>
+          </Text>
+        )}
+        <SideSwitchLink mode="master" href="/login">
+          Я мастер или салон
+        </SideSwitchLink>
+      </SignInFields>
     </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 14 },
   centred: { textAlign: 'center', paddingVertical: 4 },
 });
