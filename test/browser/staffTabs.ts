@@ -9,7 +9,7 @@ export async function openRequests(road: Road): Promise<void> {
   await road.page.getByText(/^Свайп вправо/).first().waitFor();
 }
 
-/** The row of a request on the Requests screen, found by its client's name. */
+/** The row of a request on the Requests screen, found by its client's name (Today may show the name too). */
 export function requestRow(road: Road, clientName: string) {
-  return road.page.getByText(clientName, { exact: true }).first();
+  return road.page.getByTestId(/^request-/).filter({ has: road.page.getByText(clientName, { exact: true }) }).first();
 }
