@@ -35,7 +35,10 @@ export function Swipeable({ children, onLeft, onRight, testID }: SwipeableProps)
     let carried = 0;
     let lastSideways = 0;
     const springBack = () => {
-      Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(() => setDragging(false));
+      // A spring cut short by the next drag leaves that drag's state alone.
+      Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(({ finished }) => {
+        if (finished) setDragging(false);
+      });
     };
     const responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => {
