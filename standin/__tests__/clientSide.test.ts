@@ -26,7 +26,6 @@ function send(path: string, method: string, headers: Record<string, string>, bod
   });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<{ status: number; body: any }> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (init.token) headers.authorization = 'Bearer ' + init.token;
