@@ -10,7 +10,7 @@ import { Icon, type IconName } from '../kit/look/icons';
 import { useTheme } from '../kit/look/theme';
 
 const BADGE_TEXT = '#111';
-const BAR_HEIGHT = 60;
+const BAR_HEIGHT = 68;
 
 function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
   const t = useTheme();
@@ -58,7 +58,7 @@ export function ClientTabsLayout() {
           borderTopWidth: 2,
           borderTopColor: t.border,
           height: BAR_HEIGHT + insets.bottom,
-          paddingBottom: 6 + insets.bottom,
+          paddingBottom: 8 + insets.bottom,
           paddingTop: 6,
         },
         sceneStyle: { backgroundColor: t.bg },
