@@ -1,8 +1,8 @@
 // The owner's first-run wizard as plain rules: its steps, the starting values and what each step saves.
-import type { CompanyType } from '../core/data';
+import type { Company, CompanyType } from '../core/data';
 import { DEFAULT_TIME_ZONE } from '../core/format';
-import { nationalDigits } from '../core/phone';
 import type { WorkSchedule } from '../staff/workSchedule';
+import { phoneOrNull, type StudioProfile } from './studioProfile';
 import { RUSSIAN_TIMEZONES } from './timezones';
 
 export const ONBOARDING_STEPS = ['О вас', 'Адрес и время', 'График', 'Уведомления'] as const;
@@ -17,9 +17,9 @@ export const ONBOARDING_SCHEDULE: WorkSchedule = {
   days: { '1': WORK_DAY, '2': WORK_DAY, '3': WORK_DAY, '4': WORK_DAY, '5': WORK_DAY, '6': null, '7': null },
 };
 
-export const STUDIO_TYPES: readonly { type: CompanyType; title: string; line: string }[] = [
-  { type: 'SOLO', title: 'Частный мастер', line: 'Работаю один' },
-  { type: 'SALON', title: 'Салон или студия', line: 'Несколько мастеров' },
+export const STUDIO_TYPES: readonly { value: CompanyType; title: string; line: string }[] = [
+  { value: 'SOLO', title: 'Частный мастер', line: 'Работаю один' },
+  { value: 'SALON', title: 'Салон или студия', line: 'Несколько мастеров' },
 ];
 
 /** The company's zone, else the phone's, else Moscow; a zone outside the table gives Moscow too. */
@@ -28,58 +28,57 @@ export function seedTimezone(companyZone: string | null | undefined, deviceZone:
   return RUSSIAN_TIMEZONES.some((z) => z.id === zone) ? zone : DEFAULT_TIME_ZONE;
 }
 
-export type AboutDraft = {
-  name: string;
-  type: CompanyType;
-  description: string;
-  catalogCategories: string[];
-  listed: boolean;
-};
-
-export type PlaceDraft = {
-  timezone: string;
-  online: boolean;
-  address: string;
-  city: string;
-  /** The client phone as typed in the masked field. */
-  phone: string;
-  /** The suggestion picked for the address, while the address is still its text. */
-  picked: { lat?: number | null; lng?: number | null } | null;
-};
+/** The wizard's draft, taken once from the company; the client phone always starts empty. */
+export function seedOnboarding(company: Company, deviceZone: string | null): StudioProfile {
+  return {
+    name: company.name ?? '',
+    description: company.description ?? '',
+    slug: company.slug ?? '',
+    timezone: seedTimezone(company.timezone, deviceZone),
+    address: company.address ?? '',
+    phone: '',
+    type: company.type,
+    city: company.city ?? '',
+    categories: company.catalogCategories ?? [],
+    online: company.online === true,
+    listed: company.listed === true,
+    logoUrl: company.logoUrl ?? '',
+    picked: null,
+  };
+}
 
 const orNull = (text: string) => {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 };
 
-export function aboutBody(draft: AboutDraft) {
+/** Step 1: who the studio is. */
+export function aboutBody(p: StudioProfile) {
   return {
-    name: draft.name.trim(),
-    type: draft.type,
-    description: orNull(draft.description),
-    catalogCategories: draft.catalogCategories,
-    listed: draft.listed,
+    name: p.name.trim(),
+    type: p.type,
+    description: orNull(p.description),
+    catalogCategories: p.categories,
+    listed: p.listed,
   };
 }
 
-export function placeBody(draft: PlaceDraft) {
-  const coordinates =
-    draft.picked && typeof draft.picked.lat === 'number' && typeof draft.picked.lng === 'number'
-      ? { lat: draft.picked.lat, lng: draft.picked.lng }
-      : {};
+/** Step 2: where and when; the map point only from a picked suggestion that has both coordinates. */
+export function placeBody(p: StudioProfile) {
+  const { lat, lng } = p.picked ?? {};
   return {
-    timezone: draft.timezone,
-    online: draft.online,
-    address: orNull(draft.address),
-    city: orNull(draft.city),
-    // The masked field always holds "+7": with no national digit after it there is no phone.
-    phone: nationalDigits(draft.phone) === '' ? null : draft.phone,
-    ...coordinates,
+    timezone: p.timezone,
+    online: p.online,
+    address: orNull(p.address),
+    city: orNull(p.city),
+    // The masked field always holds "+7": with nothing after it there is no phone.
+    phone: phoneOrNull(p.phone),
+    ...(typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : {}),
   };
 }
 
-export function canContinue(step: number, about: AboutDraft, place: PlaceDraft): boolean {
-  if (step === 0) return about.name.trim() !== '' && about.catalogCategories.length > 0;
-  if (step === 1) return place.online || (place.address.trim() !== '' && place.city.trim() !== '');
+export function canContinue(step: number, p: StudioProfile): boolean {
+  if (step === 0) return p.name.trim() !== '' && p.categories.length > 0;
+  if (step === 1) return p.online || (p.address.trim() !== '' && p.city.trim() !== '');
   return true;
 }

@@ -1,7 +1,21 @@
-import { aboutBody, canContinue, placeBody, seedTimezone, type AboutDraft, type PlaceDraft } from '../onboarding';
+import type { StudioProfile } from '../studioProfile';
+import { aboutBody, canContinue, placeBody, seedTimezone } from '../onboarding';
 
-const about: AboutDraft = { name: ' Маникюр у Анны ', type: 'SOLO', description: '  ', catalogCategories: ['nails'], listed: false };
-const place: PlaceDraft = { timezone: 'Europe/Moscow', online: false, address: ' Казань, Баумана 10 ', city: ' Казань ', phone: '+7', picked: null };
+const draft: StudioProfile = {
+  name: ' Маникюр у Анны ',
+  description: '  ',
+  slug: 'anna',
+  timezone: 'Europe/Moscow',
+  address: ' Казань, Баумана 10 ',
+  phone: '+7',
+  type: 'SOLO',
+  city: ' Казань ',
+  categories: ['nails'],
+  online: false,
+  listed: false,
+  logoUrl: '',
+  picked: null,
+};
 
 describe('the onboarding rules', () => {
   it.each([
@@ -15,30 +29,30 @@ describe('the onboarding rules', () => {
   });
 
   it('step 1 sends the trimmed name and no empty description', () => {
-    expect(aboutBody(about)).toEqual({ name: 'Маникюр у Анны', type: 'SOLO', description: null, catalogCategories: ['nails'], listed: false });
+    expect(aboutBody(draft)).toEqual({ name: 'Маникюр у Анны', type: 'SOLO', description: null, catalogCategories: ['nails'], listed: false });
   });
 
   it.each([
     ['a lone country digit is no phone', { phone: '+7' }, { phone: null }],
     ['an empty phone is none', { phone: '' }, { phone: null }],
     ['a typed phone goes as typed', { phone: '+7 (912) 345-67-89' }, { phone: '+7 (912) 345-67-89' }],
-    ['coordinates of a picked suggestion', { picked: { lat: 55.79, lng: 49.12 } }, { lat: 55.79, lng: 49.12 }],
-    ['a suggestion without both coordinates', { picked: { lat: 55.79, lng: null } }, {}],
+    ['coordinates of a picked suggestion', { picked: { value: 'Казань', lat: 55.79, lng: 49.12 } }, { lat: 55.79, lng: 49.12 }],
+    ['a suggestion without both coordinates', { picked: { value: 'Казань', lat: 55.79, lng: null } }, {}],
     ['online with nothing typed', { online: true, address: '', city: '' }, { online: true, address: null, city: null }],
   ])('step 2: %s', (_, patch, expected) => {
-    const body = placeBody({ ...place, ...patch });
+    const body = placeBody({ ...draft, ...patch });
     expect(body).toMatchObject(expected);
     if (!('lat' in expected)) expect(body).not.toHaveProperty('lat');
   });
 
   it.each([
-    [0, { ...about, name: '  ' }, place, false],
-    [0, { ...about, catalogCategories: [] }, place, false],
-    [0, about, place, true],
-    [1, about, { ...place, city: ' ' }, false],
-    [1, about, { ...place, online: true, address: '', city: '' }, true],
-    [2, about, { ...place, address: '' }, true],
-  ])('step %i can go on: %#', (step, a, p, ok) => {
-    expect(canContinue(step, a, p)).toBe(ok);
+    [0, { name: '  ' }, false],
+    [0, { categories: [] }, false],
+    [0, {}, true],
+    [1, { city: ' ' }, false],
+    [1, { online: true, address: '', city: '' }, true],
+    [2, { address: '' }, true],
+  ])('step %i with %j can go on: %s', (step, patch, ok) => {
+    expect(canContinue(step, { ...draft, ...patch })).toBe(ok);
   });
 });
