@@ -22,7 +22,8 @@ import { useFormState } from '../kit/forms/useFormState';
 import { Icon } from '../kit/look/icons';
 import { Text } from '../kit/look/Text';
 import { STATUS_BG, STATUS_TINT, useTheme } from '../kit/look/theme';
-import { clientCallLinks, type ClientBooking, type ClientCard } from './clients';
+import { clientContacts } from './bookingActions';
+import type { ClientBooking, ClientCard } from './clients';
 import { CLIENTS_KEY, clientKey, useClient } from './useClients';
 
 type ClientPatch =
@@ -112,7 +113,8 @@ export function ClientScreen() {
   }
 
   const edit = (change: Partial<Draft>) => setDraft((d) => (d ? { ...d, ...change } : d));
-  const links = clientCallLinks(data);
+  // The card has no placeholder flag of its own: a placeholder is told by its phone.
+  const links = clientContacts({ ...data, anonymous: false });
   const savedNote = data.note ?? '';
   const savedReason = data.blacklistReason ?? '';
   const isOwner = company.data?.me.role === 'OWNER';

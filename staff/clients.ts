@@ -1,7 +1,6 @@
 // The studio's client base as the server gives it, and the rules the list and the card apply to it.
 // What the segments mean, the export's columns and the masking of phones are the server's.
 import type { BookingStatus } from '../core/data/types';
-import { dialUrl, normalizePhone } from '../core/phone';
 
 /** A client as a list item; the card adds the fields of `ClientCard`. */
 export type Client = {
@@ -74,18 +73,6 @@ export function nextClientsOffset(last: ClientsPage, pages: readonly ClientsPage
 /** "clients-2026-01-04.csv": the date is the UTC one. */
 export function clientsExportName(now: Date): string {
   return `clients-${now.toISOString().slice(0, 10)}.csv`;
-}
-
-/**
- * The call and WhatsApp links of a client, or null when the number may not be used: hidden from
- * this member ("*"), a placeholder of a client without contacts, or not a whole number.
- */
-export function clientCallLinks(client: Pick<ClientCard, 'phone' | 'phoneFormatted'>): { call: string; whatsapp: string } | null {
-  const digits = normalizePhone(client.phone);
-  // The shown form tells whether this member may see the number; the stored one is what is dialled.
-  const call = digits && dialUrl(client.phoneFormatted) ? dialUrl(`+${digits}`) : null;
-  if (!digits || !call) return null;
-  return { call, whatsapp: `https://wa.me/${digits}` };
 }
 
 /** The no-show figure is only named when there was one. */

@@ -1,5 +1,5 @@
+import { clientContacts } from '../bookingActions';
 import {
-  clientCallLinks,
   clientListQuery,
   clientsExportName,
   nextClientsOffset,
@@ -59,9 +59,11 @@ test.each([
   expect(clientsExportName(new Date(at))).toBe(name);
 });
 
-describe('call links', () => {
+describe('the card\'s call links', () => {
+  const card = (phone: string, phoneFormatted: string) => ({ ...client(1), phone, phoneFormatted, anonymous: false });
+
   test('a whole number gives the dialer and WhatsApp links of its digits', () => {
-    expect(clientCallLinks({ phone: '79161110001', phoneFormatted: '+7 916 111-00-01' })).toEqual({
+    expect(clientContacts(card('79161110001', '+7 916 111-00-01'))).toMatchObject({
       call: 'tel:+79161110001',
       whatsapp: 'https://wa.me/79161110001',
     });
@@ -73,6 +75,6 @@ describe('call links', () => {
     ['a phone without digits', '', ''],
     ['an unfinished number', '7916111', '+7 916 111'],
   ])('%s offers neither call nor message', (_, phone, phoneFormatted) => {
-    expect(clientCallLinks({ phone, phoneFormatted })).toBeNull();
+    expect(clientContacts(card(phone, phoneFormatted))).toBeNull();
   });
 });
