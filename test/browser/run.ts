@@ -2,6 +2,7 @@
 // 127.0.0.1, and runs the steps of test/browser/steps/ in file-name order in one Chromium page.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -14,12 +15,30 @@ const { findChromium } = require('../../scripts/chromium') as { findChromium(): 
 const root = path.resolve(__dirname, '..', '..');
 const outDir = path.join(root, '.ci', 'out');
 const webDir = path.join(outDir, 'web');
-const port = Number(process.env.BROWSER_TEST_PORT || 48731);
-const origin = `http://127.0.0.1:${port}`;
+const portFile = path.join(outDir, 'web-port');
 
-function buildWeb(): void {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/**
+ * Builds the web export for the origin the stand-in will have. The port is a free one unless
+ * BROWSER_TEST_PORT names it, so several checkouts on one machine can run the road at once.
+ */
+async function buildWeb(): Promise<number> {
   // A local shortcut while writing steps: BROWSER_TEST_REUSE_EXPORT=1 keeps the last export.
-  if (process.env.BROWSER_TEST_REUSE_EXPORT === '1' && fs.existsSync(path.join(webDir, 'index.html'))) return;
+  if (process.env.BROWSER_TEST_REUSE_EXPORT === '1' && fs.existsSync(path.join(webDir, 'index.html')) && fs.existsSync(portFile)) {
+    return Number(fs.readFileSync(portFile, 'utf8'));
+  }
+  const port = Number(process.env.BROWSER_TEST_PORT) || (await freePort());
+  const origin = `http://127.0.0.1:${port}`;
   console.log(`\n== browser test: web export against ${origin}`);
   const r = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
@@ -27,6 +46,8 @@ function buildWeb(): void {
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_PUBLIC_API_URL: origin, CI: '1' } },
   );
   if (r.status !== 0) throw new Error('web export failed');
+  fs.writeFileSync(portFile, String(port));
+  return port;
 }
 
 function loadSteps(): { file: string; step: Step }[] {
@@ -46,7 +67,10 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
   fs.mkdirSync(outDir, { recursive: true });
-  buildWeb();
+  // A failure shot of an earlier run must not pass for one of this run.
+  for (const f of fs.readdirSync(outDir)) if (/^failed-.*\.png$/.test(f)) fs.rmSync(path.join(outDir, f));
+  const port = await buildWeb();
+  const origin = `http://127.0.0.1:${port}`;
   const steps = loadSteps();
   const standin = await startStandin({ webDir, settings: { port }, verbose: process.env.STANDIN_LOG === '1' });
   const browser = await chromium.launch({

@@ -1,7 +1,7 @@
 // A queued write the service refuses when it is finally sent is named in one alert.
 import { defineStep } from '../road';
 import { OFFLINE_TEXT, pendingRequests } from '../salon';
-import { openRequests, requestRow } from '../staffTabs';
+import { openRequests, requestRow, waitOnTop } from '../staffTabs';
 
 const REFUSAL = 'Заявку уже обработал другой сотрудник';
 
@@ -9,11 +9,11 @@ export default defineStep('a refused queued write is reported', async (road) => 
   const { page } = road;
   await openRequests(road);
   await road.setOffline(true);
-  await page.getByText(OFFLINE_TEXT, { exact: true }).first().waitFor({ timeout: 30000 });
+  await waitOnTop(road, OFFLINE_TEXT);
   const target = pendingRequests(road)[0];
   if (!target) throw new Error('no request left to answer');
-  await road.drag(requestRow(road, target.client.name), 160);
-  await page.getByText('ждёт сети…').first().waitFor();
+  await road.drag(await requestRow(road, target.client.name), 160);
+  await waitOnTop(road, 'ждёт сети…');
   road.standin.control.fail({
     method: 'POST',
     path: `/bookings/${target.id}/confirm`,
@@ -30,9 +30,9 @@ export default defineStep('a refused queued write is reported', async (road) => 
     'the alert about refused writes',
     30000,
   );
-  const shown = road.dialogs.slice(dialogsBefore).join('\n') || (await page.locator('body').innerText());
-  road.check(shown.includes(title), `the alert is titled "${title}"`);
-  road.check(shown.includes(line), `the alert names the write: "${line}"`);
+  const alertText = road.dialogs.slice(dialogsBefore).join('\n') || (await page.locator('body').innerText());
+  road.check(alertText.includes(title), `the alert is titled "${title}"`);
+  road.check(alertText.includes(line), `the alert names the write: "${line}"`);
   // Close an in-page dialog so later steps find the screen free.
   const ok = page.getByRole('button', { name: 'OK', exact: true });
   if (await ok.count()) await ok.first().click();

@@ -1,0 +1,25 @@
+// Today while still offline: the day is rebuilt from the offline copy with the queued answer laid
+// over it, at the latest on its next minute's refresh.
+import { defineStep } from '../road';
+import { OFFLINE_TEXT, todaysBookings } from '../salon';
+import { isShown, openToday, waitOnTop } from '../staffTabs';
+
+export default defineStep(
+  'offline: Today is rebuilt from the saved copy',
+  async (road) => {
+    await openToday(road);
+    await waitOnTop(road, `${OFFLINE_TEXT}. В очереди: 1`);
+    await waitOnTop(road, 'ждёт сети…', 90000);
+    for (const b of todaysBookings(road)) {
+      road.check(await isShown(road, b.client.name), `the rebuilt day lists ${b.client.name}`);
+    }
+    const confirmed = road.standin.state.bookings.find((b) => b.id === road.shared.offlineConfirmed);
+    road.check(confirmed?.status === 'PENDING', 'the service has not seen the answer yet');
+    road.check(
+      road.standin.control.log.some((r) => r.status === 0 && r.path === '/mobile/today'),
+      'Today asked the service and got no answer',
+    );
+    await road.screenshot('today-offline');
+  },
+  { continues: true },
+);
