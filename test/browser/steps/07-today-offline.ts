@@ -20,6 +20,9 @@ export default defineStep(
       'Today asked the service and got no answer',
     );
     await road.screenshot('today-offline');
+    // And the top of the screen with the offline banner.
+    await (await waitOnTop(road, `${OFFLINE_TEXT}. В очереди: 1`)).scrollIntoViewIfNeeded();
+    await road.screenshot('today-offline-banner');
   },
   { continues: true },
 );
