@@ -1,7 +1,7 @@
 // The geometry of the calendar's day grid: the time axis, the size and place of every booking
 // block, the now line, and where a dragged block lands. Every minute value is a count of minutes
 // after local midnight of the day shown, in the company's time zone.
-import { time } from '../core/format';
+import { DEFAULT_TIME_ZONE, dateFormatter } from '../core/format';
 import { lanes, type LanePlacement, type Timed } from './lanes';
 
 /** Vertical scale: 72 points per hour. */
@@ -28,10 +28,27 @@ export type Frame = { top: number; left: number; width: number; height: number }
 /** A booking's place on the day: its start, and its end clipped to the end of the day. */
 export type DayMinutes = { start: number; end: number };
 
+/** Reads instants as minutes after local midnight in the zone, with one formatter for them all. */
+function minuteReader(tz: string): (ms: number) => number {
+  const clock = dateFormatter('en-GB', tz || DEFAULT_TIME_ZONE, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  return (ms) => {
+    if (Number.isNaN(ms)) return 0;
+    // "09:05"; some engines still write midnight as 24.
+    const text = clock.format(ms);
+    return (Number(text.slice(0, 2)) % 24) * 60 + Number(text.slice(3, 5));
+  };
+}
+
 /** Minutes after local midnight of an instant in the zone. */
 export function minutesOf(iso: string, tz: string): number {
-  const [h = 0, m = 0] = time(iso, tz).split(':').map(Number);
-  return h * 60 + m;
+  return minuteReader(tz)(Date.parse(iso));
+}
+
+function dayMinutesWith(read: (ms: number) => number, b: Timed): DayMinutes {
+  const startMs = Date.parse(b.startAt);
+  const start = read(startMs);
+  const length = Math.round((Date.parse(b.endAt) - startMs) / 60_000);
+  return { start, end: Math.min(DAY_END, start + (Number.isFinite(length) ? length : 0)) };
 }
 
 /**
@@ -40,9 +57,7 @@ export function minutesOf(iso: string, tz: string): number {
  * instead of seeming to end before it began.
  */
 export function dayMinutes(b: Timed, tz: string): DayMinutes {
-  const start = minutesOf(b.startAt, tz);
-  const length = Math.round((Date.parse(b.endAt) - Date.parse(b.startAt)) / 60_000);
-  return { start, end: Math.min(DAY_END, start + (Number.isFinite(length) ? length : 0)) };
+  return dayMinutesWith(minuteReader(tz), b);
 }
 
 /** At least 09:00-20:00, widened to whole hours around every booking, never past 24:00. */
@@ -148,8 +163,9 @@ export type DayLayout<B extends Timed> = {
 
 /** The axis of a day's bookings (all of them, drawn or not) and each one's minutes. */
 export function dayLayout<B extends Timed>(bookings: readonly B[], tz: string): DayLayout<B> {
+  const read = minuteReader(tz);
   const minutes = new Map<B, DayMinutes>();
-  for (const b of bookings) minutes.set(b, dayMinutes(b, tz));
+  for (const b of bookings) minutes.set(b, dayMinutesWith(read, b));
   return { range: axisRange(minutes.values()), minutes };
 }
 

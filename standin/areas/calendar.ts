@@ -1,0 +1,97 @@
+// The calendar's own reads and the move of a booking: who is off by schedule on each day of a
+// period, the nearest booking to come, and the reschedule a drop on the day grid sends.
+import type { StaffScope } from '../access';
+import { conflict, invalid, notFound } from '../errors';
+import { byStart, bookingOf, visibleBookings } from '../records';
+import { defineArea } from '../router';
+import type { ScheduleRecord } from '../seeds/30-staff-desk';
+import type { BookingRecord, MasterRecord, State } from '../state';
+import { addDays, iso } from '../time';
+import { findBooking } from './bookings';
+
+const ACTIVE = new Set(['PENDING', 'CONFIRMED']);
+
+/** Whether the master does not work on the date: a day off by the week, the shift cycle or an exception. */
+function isOff(record: ScheduleRecord | undefined, date: string): boolean {
+  if (!record) return false;
+  if (record.exceptions.some((e) => e.type === 'DAY_OFF' && e.dateFrom <= date && date <= e.dateTo)) return true;
+  const { schedule } = record;
+  const noon = Date.parse(`${date}T12:00:00Z`);
+  if (schedule.type === 'weekly') {
+    const weekday = String(((new Date(noon).getUTCDay() + 6) % 7) + 1) as keyof typeof schedule.days;
+    return !schedule.days[weekday];
+  }
+  const cycle = schedule.workDays + schedule.offDays;
+  const since = Math.round((noon - Date.parse(`${schedule.cycleStart}T12:00:00Z`)) / 86_400_000);
+  return ((since % cycle) + cycle) % cycle >= schedule.workDays;
+}
+
+/** The masters the calendar shows: by the ids asked for and the branch, a master without all bookings only self. */
+function calendarMasters(scope: StaffScope, state: State, ids: string[], branchId: string | null): MasterRecord[] {
+  return state.masters.filter(
+    (m) =>
+      m.companyId === scope.company.id &&
+      !m.archived &&
+      (ids.length === 0 || ids.includes(m.id)) &&
+      (!branchId || m.branchId === branchId) &&
+      (scope.perms.allBookings || scope.role !== 'MASTER' || m.id === scope.membership.masterId),
+  );
+}
+
+function overlaps(state: State, moving: BookingRecord, masterId: string, start: number, end: number): boolean {
+  return state.bookings.some(
+    (b) =>
+      b !== moving &&
+      b.companyId === moving.companyId &&
+      b.masterId === masterId &&
+      ACTIVE.has(b.status) &&
+      Date.parse(b.startAt) < end &&
+      start < Date.parse(b.endAt),
+  );
+}
+
+export default defineArea('calendar', (api) => {
+  api.get('/bookings/calendar', (req, { state, access }) => {
+    const scope = access.staff();
+    const date = req.query.get('date') ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw invalid({ date: 'Укажите дату' });
+    const days = Math.min(Math.max(Number(req.query.get('days')) || 1, 1), 31);
+    const ids = (req.query.get('masterIds') ?? '').split(',').filter(Boolean);
+    const masters = calendarMasters(scope, state, ids, req.query.get('branchId') || null);
+    const dates = Array.from({ length: days }, (_, i) => addDays(date, i));
+    const shown = new Set(masters.map((m) => m.id));
+    const now = iso(state.now());
+    const next = visibleBookings(scope, state)
+      .filter((b) => shown.has(b.masterId) && ACTIVE.has(b.status) && b.startAt > now)
+      .sort(byStart)[0];
+    return {
+      masters: masters.map((m) => {
+        const record = state.schedules?.find((s) => s.masterId === m.id);
+        return { name: m.name, days: dates.map((d) => ({ date: d, off: isOff(record, d) })) };
+      }),
+      next: next ? bookingOf(next) : null,
+    };
+  });
+
+  api.post('/bookings/:id/reschedule', (req, { state, access }) => {
+    const scope = access.staff();
+    const booking = findBooking(req, scope, state);
+    if (!ACTIVE.has(booking.status)) throw conflict('Эту запись уже нельзя перенести');
+    const body = (req.body ?? {}) as { startAt?: unknown; masterId?: unknown; allowOverlap?: unknown };
+    const start = typeof body.startAt === 'string' ? Date.parse(body.startAt) : NaN;
+    if (Number.isNaN(start)) throw invalid({ startAt: 'Укажите время' });
+    const masterId = typeof body.masterId === 'string' ? body.masterId : booking.masterId;
+    const master = state.masters.find((m) => m.id === masterId && m.companyId === scope.company.id && !m.archived);
+    if (!master) throw notFound('Мастер не найден');
+    const end = start + (Date.parse(booking.endAt) - Date.parse(booking.startAt));
+    if (body.allowOverlap !== true && overlaps(state, booking, masterId, start, end)) {
+      throw conflict('Это время уже занято другой записью', 'SLOT_TAKEN');
+    }
+    booking.startAt = iso(new Date(start));
+    booking.endAt = iso(new Date(end));
+    booking.masterId = masterId;
+    booking.master = { name: master.name, color: String(master.color) };
+    booking.updatedAt = iso(state.now());
+    return bookingOf(booking);
+  });
+});
