@@ -1,13 +1,12 @@
-// The calendar's own reads and the move of a booking: who is off by schedule on each day of a
-// period, the nearest booking to come, and the reschedule a drop on the day grid sends.
+// The calendar's own read: who is off by schedule on each day of a period, and the nearest
+// booking to come. The move a drop on the day grid sends is answered with the staff's bookings.
 import type { StaffScope } from '../access';
-import { conflict, invalid, notFound } from '../errors';
+import { invalid } from '../errors';
 import { byStart, bookingOf, visibleBookings } from '../records';
 import { defineArea } from '../router';
 import type { ScheduleRecord } from '../seeds/30-staff-desk';
-import type { BookingRecord, MasterRecord, State } from '../state';
+import type { MasterRecord, State } from '../state';
 import { addDays, iso } from '../time';
-import { findBooking } from './bookings';
 
 const ACTIVE = new Set(['PENDING', 'CONFIRMED']);
 
@@ -38,18 +37,6 @@ function calendarMasters(scope: StaffScope, state: State, ids: string[], branchI
   );
 }
 
-function overlaps(state: State, moving: BookingRecord, masterId: string, start: number, end: number): boolean {
-  return state.bookings.some(
-    (b) =>
-      b !== moving &&
-      b.companyId === moving.companyId &&
-      b.masterId === masterId &&
-      ACTIVE.has(b.status) &&
-      Date.parse(b.startAt) < end &&
-      start < Date.parse(b.endAt),
-  );
-}
-
 export default defineArea('calendar', (api) => {
   api.get('/bookings/calendar', (req, { state, access }) => {
     const scope = access.staff();
@@ -71,27 +58,5 @@ export default defineArea('calendar', (api) => {
       }),
       next: next ? bookingOf(next) : null,
     };
-  });
-
-  api.post('/bookings/:id/reschedule', (req, { state, access }) => {
-    const scope = access.staff();
-    const booking = findBooking(req, scope, state);
-    if (!ACTIVE.has(booking.status)) throw conflict('Эту запись уже нельзя перенести');
-    const body = (req.body ?? {}) as { startAt?: unknown; masterId?: unknown; allowOverlap?: unknown };
-    const start = typeof body.startAt === 'string' ? Date.parse(body.startAt) : NaN;
-    if (Number.isNaN(start)) throw invalid({ startAt: 'Укажите время' });
-    const masterId = typeof body.masterId === 'string' ? body.masterId : booking.masterId;
-    const master = state.masters.find((m) => m.id === masterId && m.companyId === scope.company.id && !m.archived);
-    if (!master) throw notFound('Мастер не найден');
-    const end = start + (Date.parse(booking.endAt) - Date.parse(booking.startAt));
-    if (body.allowOverlap !== true && overlaps(state, booking, masterId, start, end)) {
-      throw conflict('Это время уже занято другой записью', 'SLOT_TAKEN');
-    }
-    booking.startAt = iso(new Date(start));
-    booking.endAt = iso(new Date(end));
-    booking.masterId = masterId;
-    booking.master = { name: master.name, color: String(master.color) };
-    booking.updatedAt = iso(state.now());
-    return bookingOf(booking);
   });
 });
