@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { DEMO_CLIENT } from '../../../standin/seeds/50-client';
 import { defineStep, type Road } from '../road';
+import { signedOutAs, signInStaff } from '../signIn';
 import { OWNER } from '../salon';
 
 const SALON = 'Салон «Лето»';
@@ -16,13 +17,6 @@ function shown(target: Locator): Promise<boolean> {
     () => true,
     () => false,
   );
-}
-
-/** A fresh page on the given side: the browser build keeps the session in the page's memory only. */
-async function signedOutAs(road: Road, mode: 'client' | 'master', path: string): Promise<void> {
-  await road.page.evaluate((value) => window.localStorage.setItem('zb_mode', value), mode);
-  await road.goto('/');
-  await road.waitFor(() => road.pathname() === path, `the address ${path}`, 30000);
 }
 
 async function closeDialog(road: Road, button = 'OK'): Promise<void> {
@@ -99,9 +93,5 @@ export default defineStep('client: find the salon, book a free time, see it and 
   await road.screenshot('client-booking-cancelled');
 
   // Back to the owner, as the road goes on from there.
-  await signedOutAs(road, 'master', '/login');
-  await page.getByLabel('Телефон', { exact: true }).fill(OWNER.phone.slice(1));
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await road.waitFor(() => road.pathname() === '/', 'the staff tabs after the owner signed in again', 30000);
+  await signInStaff(road, OWNER.phone);
 });
