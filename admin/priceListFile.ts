@@ -38,9 +38,12 @@ export function cellText(cell: WorkbookCell): string | number | null {
 
 const blankRow = (row: readonly (string | number | null)[]) => row.every((cell) => cell === null || String(cell).trim() === '');
 
-/** The first sheet's rows, read by a reader loaded only when a workbook is first picked. */
+/** The first sheet's rows, read by a reader that starts only when a workbook is first picked. */
 async function workbookRows(bytes: Uint8Array): Promise<WorkbookCell[][]> {
-  const { readSheet } = await import('read-excel-file/universal');
+  // A require in place rather than import(): the bundler then runs the reader's modules on this
+  // first call, while a split-off chunk failed to resolve its entry in the browser build.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { readSheet } = require('read-excel-file/universal') as typeof import('read-excel-file/universal');
   return (await readSheet(bytes)) as WorkbookCell[][];
 }
 
