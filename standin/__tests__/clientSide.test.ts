@@ -49,7 +49,8 @@ describe('the client side of the stand-in', () => {
     const tula = (await call('/catalog?city=' + encodeURIComponent('Тула'))).body;
     expect(tula).toMatchObject({ page: 1, pageSize: 20, total: 1 });
     expect(tula.items[0]).toMatchObject({ slug: 'nogotok', categoryName: 'Маникюр и педикюр', serviceCount: 2, minPrice: 1500 });
-    expect((await call('/catalog?category=nogti')).body.total).toBe(1);
+    // Both the salon (hair and nails) and the Tula nail studio.
+    expect((await call('/catalog?category=nogti')).body.total).toBe(2);
     expect((await call('/catalog?q=' + encodeURIComponent('стрижка'))).body.items.map((s: { slug: string }) => s.slug)).toEqual(['leto']);
     expect((await call('/catalog?page=2')).body.items).toEqual([]);
 

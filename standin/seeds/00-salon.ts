@@ -38,7 +38,7 @@ function salon(): CompanyRecord {
     online: false,
     listed: true,
     logoUrl: null,
-    catalogCategories: ['hair', 'nails'],
+    catalogCategories: ['parikmakher', 'manikyur'],
     siteUrl: null,
     vkUrl: null,
     telegramUrl: null,
