@@ -50,6 +50,7 @@ export function DayGrid({ columns, bookings, tz, nowMin, onOpen, onMove, onLock 
     [columns, bookings, layout, w],
   );
   const columnIds = useMemo(() => columns.map((c) => c.id), [columns]);
+  const marks = useMemo(() => hourMarks(range), [range]);
   const height = bodyHeight(range);
   const nowTop = nowLineTop(nowMin, range);
 
@@ -82,7 +83,7 @@ export function DayGrid({ columns, bookings, tz, nowMin, onOpen, onMove, onLock 
               ) : null}
               <View style={{ flexDirection: 'row', height }}>
                 <View style={{ width: GUTTER_WIDTH }}>
-                  {hourMarks(range).map((mark) => (
+                  {marks.map((mark) => (
                     <Text key={mark.label} style={[styles.hour, { top: mark.top + 2, color: t.muted }]}>
                       {mark.label}
                     </Text>
@@ -93,7 +94,7 @@ export function DayGrid({ columns, bookings, tz, nowMin, onOpen, onMove, onLock 
                     key={c.id}
                     style={[styles.column, { width: w, borderLeftColor: t.line, zIndex: armedColumn === i ? 1 : 0 }]}
                   >
-                    {hourMarks(range).map((mark) => (
+                    {marks.map((mark) => (
                       <View key={mark.label} style={[styles.hourLine, { top: mark.top, backgroundColor: t.line }]} />
                     ))}
                     {blocks[i]?.map(({ b, day, frame }) => (
