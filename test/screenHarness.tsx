@@ -68,8 +68,10 @@ export async function renderScreens(
   require('../kit/shell/rejectedWritesAlert');
   const h = React.createElement;
 
+  let started = false;
   function Ready() {
     const { ready } = useAuth();
+    if (ready) started = true;
     return ready ? h(Stack) : null;
   }
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -84,6 +86,12 @@ export async function renderScreens(
   const { Alert } = require('react-native') as typeof import('react-native');
   const alert = jest.spyOn(Alert, 'alert');
   const view = app.rtl.renderRouter({ _layout: Layout, ...load() }, { initialUrl: url });
+  // A loaded machine can take a while to restore the session: wait for it, then for the first reads.
+  const since = Date.now();
+  while (!started) {
+    if (Date.now() - since > 60_000) throw new Error('the session was not restored');
+    await settle(app, 1);
+  }
   await settle(app);
   return { ...app, server: replies, view, alert };
 }
