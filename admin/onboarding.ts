@@ -2,7 +2,7 @@
 import type { Company, CompanyType } from '../core/data';
 import { DEFAULT_TIME_ZONE } from '../core/format';
 import type { WorkSchedule } from '../staff/workSchedule';
-import { phoneOrNull, type StudioProfile } from './studioProfile';
+import { phoneOrNull, profileFormOf, type StudioProfile } from './studioProfile';
 import { RUSSIAN_TIMEZONES } from './timezones';
 
 export const ONBOARDING_STEPS = ['О вас', 'Адрес и время', 'График', 'Уведомления'] as const;
@@ -30,21 +30,7 @@ export function seedTimezone(companyZone: string | null | undefined, deviceZone:
 
 /** The wizard's draft, taken once from the company; the client phone always starts empty. */
 export function seedOnboarding(company: Company, deviceZone: string | null): StudioProfile {
-  return {
-    name: company.name ?? '',
-    description: company.description ?? '',
-    slug: company.slug ?? '',
-    timezone: seedTimezone(company.timezone, deviceZone),
-    address: company.address ?? '',
-    phone: '',
-    type: company.type,
-    city: company.city ?? '',
-    categories: company.catalogCategories ?? [],
-    online: company.online === true,
-    listed: company.listed === true,
-    logoUrl: company.logoUrl ?? '',
-    picked: null,
-  };
+  return { ...profileFormOf(company), timezone: seedTimezone(company.timezone, deviceZone), phone: '' };
 }
 
 const orNull = (text: string) => {

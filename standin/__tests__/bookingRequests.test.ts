@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { startStandin, type Standin } from '../server';
+import { callApi } from './http';
 
 let standin: Standin;
 
@@ -12,27 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-function send(path: string, method: string, headers: Record<string, string>, body?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(standin.url + path, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(path: string, init: { body?: unknown; token?: string; key?: string } = {}) {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (init.token) headers.authorization = 'Bearer ' + init.token;
-  if (init.key) headers['idempotency-key'] = init.key;
-  if (init.body !== undefined) headers['content-type'] = 'application/json';
-  const res = await send('/api' + path, init.body !== undefined ? 'POST' : 'GET', headers, init.body === undefined ? undefined : JSON.stringify(init.body));
-  return { status: res.status, body: res.text ? JSON.parse(res.text) : null };
-}
+const call = (path: string, init: { body?: unknown; token?: string; key?: string } = {}) =>
+  callApi(standin.url, path, { body: init.body, token: init.token, headers: init.key ? { 'idempotency-key': init.key } : {} });
 
 async function token() {
   const { body } = await call('/auth/login', { body: { phone: '79000000001', password: 'test-pass-1' } });

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { startStandin, type Standin } from '../server';
+import { callApi, signInTo, type CallInit } from './http';
 import { TIMEZONE } from '../seeds/00-salon';
 import { addDays, iso, localDate, zonedInstant } from '../time';
 
@@ -11,28 +11,8 @@ let standin: Standin;
 let owner: string;
 let master: string;
 
-// Plain node:http: the test setup swaps `fetch` for the app's own, which needs a phone.
-function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = { accept: 'application/json', 'x-company-id': 'c1' };
-  if (init.token) headers.authorization = 'Bearer ' + init.token;
-  if (init.body !== undefined) headers['content-type'] = 'application/json';
-  const method = init.method ?? (init.body !== undefined ? 'POST' : 'GET');
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const req = http.request(standin.url + '/api' + path, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null }));
-    });
-    req.on('error', reject);
-    req.end(init.body === undefined ? undefined : JSON.stringify(init.body));
-  });
-}
-
-async function signIn(phone: string): Promise<string> {
-  const { body } = await call('/auth/login', { body: { phone, password: 'test-pass-1' } });
-  return body.accessToken;
-}
+const call = (path: string, init: CallInit = {}) => callApi(standin.url, path, { company: 'c1', ...init });
+const signIn = (phone: string) => signInTo(standin.url, phone, 'test-pass-1');
 
 const booking = (id: string) => standin.state.bookings.find((b) => b.id === id)!;
 const tomorrow = () => addDays(localDate(standin.state.now(), TIMEZONE), 1);

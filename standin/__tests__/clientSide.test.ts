@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { DEMO_CLIENT } from '../seeds/50-client';
 import { startStandin, type Standin } from '../server';
+import { callApi, type CallInit } from './http';
 
 let standin: Standin;
 
@@ -13,27 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-function send(path: string, method: string, headers: Record<string, string>, body?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(standin.url + path, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<{ status: number; body: any }> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (init.token) headers.authorization = 'Bearer ' + init.token;
-  if (init.body !== undefined) headers['content-type'] = 'application/json';
-  const method = init.method ?? (init.body !== undefined ? 'POST' : 'GET');
-  const res = await send('/api' + path, method, headers, init.body === undefined ? undefined : JSON.stringify(init.body));
-  return { status: res.status, body: res.text ? JSON.parse(res.text) : null };
-}
+const call = (path: string, init: CallInit = {}) => callApi(standin.url, path, init);
 
 async function clientToken() {
   const { body } = await call('/auth/login', { body: { phone: DEMO_CLIENT.phone, password: 'test-pass-1' } });

@@ -1,35 +1,17 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { startStandin, type Standin } from '../server';
+import { callApi } from './http';
 
 let standin: Standin;
 let token = '';
 
-function send(path: string, method: string, body?: unknown) {
-  const headers: Record<string, string> = { accept: 'application/json', 'x-company-id': 'c1' };
-  if (token) headers.authorization = 'Bearer ' + token;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  return new Promise<{ status: number; body: unknown }>((resolve, reject) => {
-    const req = http.request(standin.url + '/api' + path, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => {
-        let parsed: unknown = text;
-        try {
-          parsed = text ? JSON.parse(text) : null;
-        } catch {
-          // CSV answers stay text.
-        }
-        resolve({ status: res.statusCode ?? 0, body: parsed });
-      });
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+// CSV answers stay text.
+async function send(path: string, method: string, body?: unknown) {
+  const answer = await callApi(standin.url, path, { method, body, token, company: 'c1' });
+  return { status: answer.status, body: answer.type.includes('json') ? answer.body : answer.text };
 }
 
 beforeAll(async () => {

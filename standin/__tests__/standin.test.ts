@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { startStandin, type Standin } from '../server';
+import { callApi, request, type CallInit } from './http';
 
 let standin: Standin;
 
@@ -13,28 +13,11 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 afterEach(() => standin.control.clearFaults());
 
-// Plain node:http: the test setup swaps `fetch` for the app's own, which needs a phone.
-function send(path: string, method: string, headers: Record<string, string>, body?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(standin.url + path, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string; company?: string } = {}) {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (init.token) headers.authorization = 'Bearer ' + init.token;
-  if (init.company) headers['x-company-id'] = init.company;
-  if (init.body !== undefined) headers['content-type'] = 'application/json';
-  const method = init.method ?? (init.body !== undefined ? 'POST' : 'GET');
-  const res = await send('/api' + path, method, headers, init.body === undefined ? undefined : JSON.stringify(init.body));
-  return { status: res.status, body: res.text ? JSON.parse(res.text) : null };
+const send = (path: string, method: string, headers: Record<string, string>, body?: string) =>
+  request(standin.url + path, method, headers, body);
+async function call(path: string, init: CallInit = {}) {
+  const { status, body } = await callApi(standin.url, path, init);
+  return { status, body };
 }
 
 async function signIn(phone = '79000000001') {

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
 
 import { startStandin, type Standin } from '../server';
+import { callApi } from './http';
 
 let standin: Standin;
 
@@ -12,28 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = { accept: 'application/json', 'x-company-id': 'c1' };
-  if (token) headers.authorization = 'Bearer ' + token;
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  if (payload !== undefined) {
-    headers['content-type'] = 'application/json';
-    // Node sends a DELETE body only with its length given.
-    headers['content-length'] = String(Buffer.byteLength(payload));
-  }
-  // The jest setup stands in for fetch, so the requests go out through node's own client.
-  const { status, text } = await new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(standin.url + '/api' + path, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-  return { status, body: text ? JSON.parse(text) : null };
-}
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  callApi(standin.url, path, { method, token, body, company: 'c1' });
 
 async function signIn(phone: string) {
   const { body } = await call('POST', '/auth/login', undefined, { phone, password: 'test-pass-1' });
