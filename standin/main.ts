@@ -2,6 +2,8 @@
 import path from 'node:path';
 
 import { DEMO_ACCOUNTS } from './seeds/00-salon';
+import { NEW_OWNER } from './seeds/35-new-owner';
+import { DEMO_CLIENT } from './seeds/50-client';
 import { startStandin, type Standin } from './server';
 import type { StandinSettings } from './settings';
 
@@ -22,6 +24,9 @@ export async function serve(webDir: string | undefined, settings?: Partial<Stand
   for (const a of DEMO_ACCOUNTS) {
     console.log(`  ${ROLE_WORDS[a.role].padEnd(14)} ${a.name.padEnd(18)} телефон ${formatPhone(a.phone)}  пароль ${password}`);
   }
+  console.log(`  ${'новая студия'.padEnd(14)} ${NEW_OWNER.name.padEnd(18)} телефон ${formatPhone(NEW_OWNER.phone)}  пароль ${password}  (первая настройка)`);
+  console.log('\nA client (choose «Я клиент» on the first screen):');
+  console.log(`  ${'клиент'.padEnd(14)} ${DEMO_CLIENT.name.padEnd(18)} телефон ${formatPhone(DEMO_CLIENT.phone)}  пароль ${password}`);
   console.log('\nThe password is the setting STANDIN_DEMO_PASSWORD. Everything lives in memory until Ctrl+C.\n');
   const stop = () => {
     void standin.close().then(() => process.exit(0));
