@@ -20,6 +20,9 @@ export function SwitchRow({ label, hint, value, onChange, disabled = false }: Sw
       disabled={disabled}
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled }}
+      // The browser build reads the ARIA forms only.
+      aria-checked={value}
+      aria-disabled={disabled}
       accessibilityLabel={hint ? `${label}. ${hint}` : label}
       style={[styles.row, disabled && styles.disabled]}
     >
