@@ -14,9 +14,10 @@ export interface QrDrawing {
 export function qrPath(value: string): QrDrawing {
   const qr = encodeQr(0, 'M');
   try {
-    const bytes = encodeQr.stringToBytesFuncs['UTF-8']?.(value);
-    // The encoder's default byte mode keeps the low byte of each character: hand it the UTF-8 bytes.
-    qr.addData(bytes ? String.fromCharCode(...bytes) : value, 'Byte');
+    // The encoder's byte mode keeps the low byte of each character: hand it the UTF-8 bytes. Its
+    // table of byte encoders is missing from the module build the browser bundle takes, so the
+    // bytes are made here.
+    qr.addData(String.fromCharCode(...new TextEncoder().encode(value)), 'Byte');
     qr.make();
   } catch {
     // Too long for the largest symbol: draw a blank code rather than take the screen down.

@@ -51,3 +51,35 @@ describe('QrCode', () => {
     expect(UNSAFE_getByType(Path).props.fill).toBe('#111111');
   });
 });
+
+describe('qrPath with the encoder of the browser bundle', () => {
+  // The module build that the web export takes has no table of byte encoders, only the plain
+  // one that keeps the low byte of each character.
+  test('draws the symbol of the UTF-8 bytes, Cyrillic included, without the table', () => {
+    const link = 'https://zembrel.ru/s/студия';
+    const qr = encodeQr(0, 'M');
+    qr.addData(String.fromCharCode(...encodeQr.stringToBytesFuncs['UTF-8']!(link)), 'Byte');
+    qr.make();
+    const n = qr.getModuleCount();
+    const expected = new Set<string>();
+    for (let r = 0; r < n; r++) for (let c = 0; c < n; c++) if (qr.isDark(r, c)) expected.add(`${c},${r}`);
+
+    jest.resetModules();
+    jest.doMock('qrcode-generator', () => {
+      const real = jest.requireActual('qrcode-generator');
+      const moduleBuild = Object.assign((...args: Parameters<typeof real>) => real(...args), {
+        stringToBytes: real.stringToBytesFuncs.default,
+      });
+      return { __esModule: true, default: moduleBuild };
+    });
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { qrPath: webQrPath } = require('../qrPath') as typeof import('../qrPath');
+      const drawn = webQrPath(link);
+      expect(drawn.size).toBe(n);
+      expect(squares(drawn.path)).toEqual(expected);
+    } finally {
+      jest.dontMock('qrcode-generator');
+    }
+  });
+});
