@@ -27,7 +27,8 @@ export async function serve(webDir: string | undefined, settings?: Partial<Stand
   console.log(`  ${'новая студия'.padEnd(14)} ${NEW_OWNER.name.padEnd(18)} телефон ${formatPhone(NEW_OWNER.phone)}  пароль ${password}  (первая настройка)`);
   console.log('\nA client (choose «Я клиент» on the first screen):');
   console.log(`  ${'клиент'.padEnd(14)} ${DEMO_CLIENT.name.padEnd(18)} телефон ${formatPhone(DEMO_CLIENT.phone)}  пароль ${password}`);
-  console.log('\nThe password is the setting STANDIN_DEMO_PASSWORD. Everything lives in memory until Ctrl+C.\n');
+  console.log(`\nThe bot code of a second factor is ${standin.state.settings.botCode} (the setting STANDIN_BOT_CODE).`);
+  console.log('The password is the setting STANDIN_DEMO_PASSWORD. Everything lives in memory until Ctrl+C.\n');
   const stop = () => {
     void standin.close().then(() => process.exit(0));
   };

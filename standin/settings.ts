@@ -13,6 +13,8 @@ export interface StandinSettings {
   demoPassword: string;
   /** How long an access token lives before the app must renew it. */
   accessTtlMs: number;
+  /** The one-time code the stand-in's bots "send" for a second factor; printed at start. */
+  botCode: string;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
@@ -21,5 +23,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     port: numberFrom(env.STANDIN_PORT, 8080),
     demoPassword: env.STANDIN_DEMO_PASSWORD || 'demo-salon-2026',
     accessTtlMs: numberFrom(env.STANDIN_ACCESS_TTL_S, 15 * 60) * 1000,
+    botCode: env.STANDIN_BOT_CODE || '123456',
   };
 }

@@ -3,6 +3,7 @@
  */
 
 import { startStandin, type Standin } from '../server';
+import { TWO_FACTOR_ACCOUNT } from '../seeds/70-staff-access';
 import { callApi, request, type CallInit } from './http';
 
 let standin: Standin;
@@ -78,6 +79,17 @@ describe('the contract of the API', () => {
     expect(list.body.length).toBeGreaterThan(0);
     expect(new Set(list.body.map((b: { masterId: string }) => b.masterId))).toEqual(new Set(['m1']));
   });
+});
+
+test('a password alone does not let an account with the second factor in; the bot code does', async () => {
+  const answer = await call('/auth/login', { body: { phone: TWO_FACTOR_ACCOUNT.phone, password: 'test-pass-1' } });
+  expect(answer.body).toMatchObject({ twoFactorRequired: true, channels: expect.any(Array) });
+  expect(answer.body.accessToken).toBeUndefined();
+  const { challengeId } = answer.body;
+  expect((await call('/auth/login/2fa', { body: { challengeId, code: '000000' } })).body.code).toBe('INVALID_CODE');
+  const done = await call('/auth/login/2fa', { body: { challengeId, code: standin.state.settings.botCode } });
+  expect(done.body.accessToken).toEqual(expect.any(String));
+  expect((await call('/auth/login/2fa', { body: { challengeId, code: standin.state.settings.botCode } })).body.code).toBe('CHALLENGE_EXPIRED');
 });
 
 describe('fault switches', () => {

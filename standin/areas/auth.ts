@@ -54,6 +54,13 @@ function newUser(state: State, data: { phone: string; password: string; name: st
   return user;
 }
 
+declare module '../state' {
+  interface State {
+    /** Challenge id -> the account whose password was right, waiting for the bot code. */
+    loginChallenges?: Map<string, string>;
+  }
+}
+
 export default defineArea('auth', (api) => {
   api.post('/auth/login', (req, { state }) => {
     const phone = text(req.body, 'phone');
@@ -65,12 +72,27 @@ export default defineArea('auth', (api) => {
     if (!user || user.password !== password) {
       throw new Refusal(401, 'INVALID_CREDENTIALS', 'Неверный телефон или пароль');
     }
+    // The password alone does not let an account with the second factor in.
+    if (user.twoFactorEnabled) {
+      const challengeId = state.newId('ch');
+      state.loginChallenges = state.loginChallenges ?? new Map();
+      state.loginChallenges.set(challengeId, user.id);
+      const channels = [user.linked.telegram ? 'TELEGRAM' : null, user.linked.max ? 'MAX' : null].filter(Boolean);
+      return { twoFactorRequired: true, challengeId, channels: channels.length ? channels : ['TELEGRAM'] };
+    }
     return issueTokens(state, user);
   });
 
-  // No seeded account asks for a second factor, so there is never a challenge to answer.
-  api.post('/auth/login/2fa', () => {
-    throw new Refusal(400, 'CHALLENGE_EXPIRED', 'Код устарел, войдите заново');
+  // The code of a sign-in's challenge, or of an invitation's (which then joins signed in).
+  api.post('/auth/login/2fa', (req, { state }) => {
+    const challengeId = text(req.body, 'challengeId');
+    const userId = state.loginChallenges?.get(challengeId) ?? state.inviteChallenges?.get(challengeId)?.userId;
+    const user = userId ? state.users.find((u) => u.id === userId) : undefined;
+    if (!user) throw new Refusal(400, 'CHALLENGE_EXPIRED', 'Код устарел, войдите заново');
+    if (text(req.body, 'code') !== state.settings.botCode) throw new Refusal(400, 'INVALID_CODE', 'Неверный код');
+    state.loginChallenges?.delete(challengeId);
+    state.inviteChallenges?.delete(challengeId);
+    return issueTokens(state, user);
   });
 
   api.post('/auth/refresh', (req, { state }) => {
