@@ -1,6 +1,7 @@
 // What a client's booking needs: a studio's free slots, the booking request itself (answered
 // once per idempotency key), address and city suggestions, and the links to the messenger bots.
 import { conflict, forbidden, invalid, notFound, Refusal } from '../errors';
+import { clientOf } from '../clientViews';
 import { STATUS_LABELS } from '../seeds/00-salon';
 import { defineArea, reply, type ApiRequest } from '../router';
 import type { BookingRecord, CompanyRecord, MasterRecord, ServiceRecord, State } from '../state';
@@ -176,21 +177,7 @@ function createBooking(req: ApiRequest, state: State, userId: string) {
     throw conflict('Это время уже заняли. Выберите другое', 'SLOT_TAKEN');
   }
 
-  let client = state.clients.find((c) => c.companyId === company.id && c.phone === user.phone);
-  if (!client) {
-    client = {
-      companyId: company.id,
-      id: state.newId('cl'),
-      name: user.name,
-      phone: user.phone,
-      phoneFormatted: '+' + user.phone,
-      anonymous: false,
-      blacklisted: false,
-      visitCount: 0,
-      noShowCount: 0,
-    };
-    state.clients.push(client);
-  }
+  const client = clientOf(state, company, user, true)!;
   const { companyId: _company, ...bookingClient } = client;
   const status = company.bookingSettings.autoConfirm === true ? 'CONFIRMED' : 'PENDING';
   const total = services.reduce((sum, s) => sum + (typeof s.price === 'number' ? s.price : 0), 0);
