@@ -8,7 +8,6 @@ import { useCompany, useMastersFull, useServicesFull } from '../core/data';
 import { useBranches } from '../staff/useBranches';
 import { Button } from '../kit/Button';
 import { Card } from '../kit/Card';
-import { Loading } from '../kit/Loading';
 import { Muted } from '../kit/Muted';
 import { Screen } from '../kit/Screen';
 import { SectionTitle } from '../kit/SectionTitle';
@@ -24,6 +23,7 @@ import { useFormState } from '../kit/forms/useFormState';
 import { NotFound } from '../kit/shell/NotFound';
 import { Text } from '../kit/look/Text';
 import { useTheme } from '../kit/look/theme';
+import { EditorLoading, readSinceOpened } from './EditorLoading';
 import {
   masterInput,
   masterServiceItems,
@@ -56,7 +56,7 @@ export function MasterEditScreen() {
 
   // Seeded only from reads made since the card opened: a stale cached copy would write old
   // values back, or leave off services that the whole-list write would then strip.
-  const ready = masters.isFetchedAfterMount && services.isFetchedAfterMount && !!masters.data && !!services.data;
+  const ready = readSinceOpened([masters, services]);
   const seed = useMemo(
     () => (ready ? seedMasterDraft(masters.data!.find((m) => m.id === routeId), services.data!.services) : null),
     [ready, masters.data, services.data, routeId],
@@ -107,7 +107,7 @@ export function MasterEditScreen() {
     return (
       <Screen>
         <Stack.Screen options={{ title: loadingTitle }} />
-        <Loading />
+        <EditorLoading queries={[masters, services, company]} />
       </Screen>
     );
   }

@@ -7,7 +7,6 @@ import { api } from '../core/api';
 import { useMastersFull, useServicesFull } from '../core/data';
 import { Button } from '../kit/Button';
 import { Card } from '../kit/Card';
-import { Loading } from '../kit/Loading';
 import { Muted } from '../kit/Muted';
 import { Screen } from '../kit/Screen';
 import { confirm, notify } from '../kit/actions/dialogs';
@@ -20,6 +19,7 @@ import { SwitchRow } from '../kit/forms/SwitchRow';
 import { useFormState } from '../kit/forms/useFormState';
 import { Text } from '../kit/look/Text';
 import { useTheme } from '../kit/look/theme';
+import { EditorLoading, readSinceOpened } from './EditorLoading';
 import { refreshServices } from './ServicesScreen';
 import {
   DURATION_OPTIONS,
@@ -45,7 +45,7 @@ export function ServiceEditScreen() {
 
   // Only reads made since the editor opened seed it: an old cached copy could miss the service
   // or carry stale values that the save would then write back.
-  const ready = services.isFetchedAfterMount && masters.isFetchedAfterMount && !!services.data && !!masters.data;
+  const ready = readSinceOpened([services, masters]);
   const seed = useMemo(
     () =>
       ready
@@ -100,7 +100,7 @@ export function ServiceEditScreen() {
     return (
       <Screen>
         <Stack.Screen options={{ title }} />
-        <Loading />
+        <EditorLoading queries={[services, masters]} />
       </Screen>
     );
   }

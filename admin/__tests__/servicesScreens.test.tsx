@@ -119,6 +119,24 @@ describe('the service editor', () => {
     expect(screen.getByDisplayValue('Стрижка мужская')).toBeTruthy();
   });
 
+  it('a read that fails leaves no stale draft but its error and a retry', async () => {
+    app = await open('/services', {});
+    const { screen, fireEvent, act } = app.rtl;
+    app.server['GET /services'] = { status: 500, body: { message: 'Сервер недоступен' } };
+    await act(async () => fireEvent.press(screen.getByText('Стрижка')));
+    // Past the cache's one retry.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3_000);
+    });
+    await settle(app);
+    expect(screen.getByText('Сервер недоступен')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Стрижка')).toBeNull();
+    app.server['GET /services'] = { status: 200, body: SERVICES };
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    await settle(app);
+    expect(screen.getByDisplayValue('Стрижка')).toBeTruthy();
+  });
+
   it('keeps an id from a link inside one path segment', async () => {
     app = await open('/services/a%2Fb', {
       'GET /services': { status: 200, body: { ...SERVICES, services: [service({ id: 'a/b', name: 'Окрашивание', masters: [{ masterId: 'm1' }] })] } },
