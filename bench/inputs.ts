@@ -1,5 +1,6 @@
 // Inputs of the benchmark, generated from a fixed seed so every run measures the same bytes.
-import type { Booking, BookingStatus } from '../core/data/types';
+import type { BookingStatus } from '../core/data/records';
+import type { Booking } from '../core/data/types';
 import type { QueuedMutation } from '../core/offline';
 
 export type Random = () => number;

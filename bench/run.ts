@@ -12,11 +12,11 @@ import { MutationQueue, type TextStore } from '../core/offline';
 import { secure, dataKV, kv } from '../core/storage';
 import { buildOfflineToday } from '../core/todayOffline';
 import type { Booking } from '../core/data/types';
-import { columnBlocks, columnWidth, dayLayout } from '../staff/dayGridLayout';
-import { decodeTextFile } from '../staff/decodeTextFile';
-import { lanes } from '../staff/lanes';
-import { parseCsv } from '../staff/parseCsv';
-import { recordsFromXml, servicesFromRecords, servicesFromTable } from '../staff/priceListParsers';
+import { columnBlocks, columnWidth, dayLayout } from '../staff/calendar/dayGridLayout';
+import { decodeTextFile } from '../core/fileReaders/decodeTextFile';
+import { lanes } from '../staff/calendar/lanes';
+import { parseCsv } from '../core/fileReaders/parseCsv';
+import { recordsFromXml, servicesFromRecords, servicesFromTable } from '../core/fileReaders/priceListParsers';
 import { bookings, clientListText, offerCatalogXml, priceListCsv, queuedWrites } from './inputs';
 
 interface Timing {

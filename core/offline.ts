@@ -3,7 +3,7 @@
 // the overlay that shows queued status changes before the server has them.
 // Pure logic over any text key-value store; the data layer decides when to flush and sync.
 
-import type { BookingStatus } from './data/types';
+import type { BookingStatus } from './data/records';
 import type { TextStore } from './storage';
 
 export type { BookingStatus, TextStore };

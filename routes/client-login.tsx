@@ -1,1 +1,1 @@
-export { ClientLogin as default } from '../client/ClientLogin';
+export { ClientLogin as default } from '../client/signIn/ClientLogin';

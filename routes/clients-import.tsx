@@ -1,1 +1,1 @@
-export { ClientsImportScreen as default } from '../staff/ClientsImportScreen';
+export { ClientsImportScreen as default } from '../staff/clients/ClientsImportScreen';

@@ -1,1 +1,1 @@
-export { IntegrationsScreen as default } from '../admin/IntegrationsScreen';
+export { IntegrationsScreen as default } from '../admin/integrations/IntegrationsScreen';

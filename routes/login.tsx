@@ -1,1 +1,1 @@
-export { Login as default } from '../staff/Login';
+export { Login as default } from '../staff/signIn/Login';

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '../admin/NotificationsScreen';
+export { NotificationsScreen as default } from '../admin/notifications/NotificationsScreen';

@@ -1,1 +1,1 @@
-export { Onboarding as default } from '../admin/Onboarding';
+export { Onboarding as default } from '../admin/onboarding/Onboarding';

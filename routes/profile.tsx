@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '../admin/ProfileScreen';
+export { ProfileScreen as default } from '../admin/profile/ProfileScreen';

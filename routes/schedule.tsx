@@ -1,1 +1,1 @@
-export { ScheduleScreen as default } from '../staff/ScheduleScreen';
+export { ScheduleScreen as default } from '../staff/schedule/ScheduleScreen';

@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '../admin/SettingsScreen';
+export { SettingsScreen as default } from '../admin/settings/SettingsScreen';

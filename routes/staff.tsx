@@ -1,1 +1,1 @@
-export { StaffScreen as default } from '../admin/StaffScreen';
+export { StaffScreen as default } from '../admin/access/StaffScreen';

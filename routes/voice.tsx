@@ -1,1 +1,1 @@
-export { VoiceScreen as default } from '../staff/VoiceScreen';
+export { VoiceScreen as default } from '../staff/voice/VoiceScreen';

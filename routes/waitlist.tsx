@@ -1,1 +1,1 @@
-export { WaitlistScreen as default } from '../staff/WaitlistScreen';
+export { WaitlistScreen as default } from '../staff/waitlist/WaitlistScreen';

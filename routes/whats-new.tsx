@@ -1,1 +1,1 @@
-export { WhatsNewScreen as default } from '../staff/WhatsNewScreen';
+export { WhatsNewScreen as default } from '../staff/more/WhatsNewScreen';

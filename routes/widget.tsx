@@ -1,1 +1,1 @@
-export { WidgetScreen as default } from '../admin/WidgetScreen';
+export { WidgetScreen as default } from '../admin/widget/WidgetScreen';

@@ -6,7 +6,7 @@ import { useStaffCounts } from '../core/chatCounters';
 import type { IconName } from '../kit/look/icons';
 import { FONT } from '../kit/look/fonts';
 import { useTheme } from '../kit/look/theme';
-import { usePendingCount } from './pendingBookings';
+import { usePendingCount } from './requests/pendingBookings';
 import { TabPill } from './TabPill';
 
 /** A count as a tab badge: nothing for zero or an unknown count. */

@@ -10,7 +10,7 @@ import type {
   Rating,
   StudioBranch,
 } from '../core/data/records';
-import { catalogCategoryName } from '../client/catalogTaxonomy';
+import { catalogCategoryName } from '../client/catalog/catalogTaxonomy';
 import { notFound } from './errors';
 import type { BookingRecord, ClientRecord, CompanyRecord, State, UserRecord } from './state';
 import { addDays, iso, localDate, zonedInstant } from './time';

@@ -1,5 +1,6 @@
 // Shared views of the stored records, as the API sends them to the app.
-import type { Booking, BookingStatus, Company } from '../core/data/types';
+import type { BookingStatus } from '../core/data/records';
+import type { Booking, Company } from '../core/data/types';
 import type { Me } from '../core/session/types';
 
 import type { StaffScope } from './access';

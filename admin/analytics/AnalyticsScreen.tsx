@@ -18,7 +18,7 @@ import { Picker } from '../../kit/forms/Picker';
 import { Text } from '../../kit/look/Text';
 import { useTheme, type Theme } from '../../kit/look/theme';
 import { usePullRefresh } from '../../kit/usePullRefresh';
-import { useBranches } from '../../staff/useBranches';
+import { useBranches } from '../../staff/branches/useBranches';
 import {
   branchLine,
   exportFileName,

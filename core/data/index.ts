@@ -1,4 +1,5 @@
-export type { Booking, BookingClient, BookingService, BookingStatus, Company, CompanyType, TodaySummary } from './types';
+export type { BookingStatus } from './records';
+export type { Booking, BookingClient, BookingService, Company, CompanyType, TodaySummary } from './types';
 export type {
   AccountBooking,
   BookingReviewState,

@@ -1,9 +1,11 @@
 // The studio's records as the server sends them. The data layer passes them through untouched;
 // the screens that show and edit them read their fields.
 import type { Role } from '../session/types';
-import type { BookingStatus } from './types';
 
 type Open = { [field: string]: unknown };
+
+/** A booking's state; the words shown for it come from the server. */
+export type BookingStatus = 'PENDING' | 'CONFIRMED' | 'COMPLETED' | 'CANCELLED' | 'REJECTED' | 'NO_SHOW';
 
 /** One work of a master's portfolio. */
 export interface PortfolioPhoto {

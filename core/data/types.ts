@@ -1,9 +1,6 @@
 // The records the staff side reads from the server, as the data layer hands them to screens.
 import type { Role } from '../session/types';
-import type { BookingSettings, MasterPermissions, NotifyChannel, WidgetSettings } from './records';
-
-/** A booking's state; the words shown for it come from the server. */
-export type BookingStatus = 'PENDING' | 'CONFIRMED' | 'COMPLETED' | 'CANCELLED' | 'REJECTED' | 'NO_SHOW';
+import type { BookingSettings, BookingStatus, MasterPermissions, NotifyChannel, WidgetSettings } from './records';
 
 export interface BookingClient {
   id: string;

@@ -81,7 +81,7 @@ export function useTheme(): Theme {
   return useColorScheme() === 'dark' ? DARK : LIGHT;
 }
 
-export type { BookingStatus } from '../../core/data/types';
+export type { BookingStatus } from '../../core/data/records';
 
 // Keyed by plain strings: the server may send a status the app does not know yet, and every
 // reader picks its own fallback for a missing colour.

@@ -1,1 +1,1 @@
-export { ClientAccount as default } from '../../client/ClientAccount';
+export { ClientAccount as default } from '../../client/account/ClientAccount';

@@ -1,1 +1,1 @@
-export { Catalog as default } from '../../client/Catalog';
+export { Catalog as default } from '../../client/catalog/Catalog';

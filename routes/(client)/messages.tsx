@@ -1,1 +1,1 @@
-export { ClientMessages as default } from '../../client/ClientMessages';
+export { ClientMessages as default } from '../../client/chats/ClientMessages';

@@ -1,1 +1,1 @@
-export { MyBookings as default } from '../../client/MyBookings';
+export { MyBookings as default } from '../../client/bookings/MyBookings';

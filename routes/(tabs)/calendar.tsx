@@ -1,1 +1,1 @@
-export { CalendarScreen as default } from '../../staff/CalendarScreen';
+export { CalendarScreen as default } from '../../staff/calendar/CalendarScreen';

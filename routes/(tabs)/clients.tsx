@@ -1,1 +1,1 @@
-export { ClientsScreen as default } from '../../staff/ClientsScreen';
+export { ClientsScreen as default } from '../../staff/clients/ClientsScreen';

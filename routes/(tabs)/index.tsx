@@ -1,1 +1,1 @@
-export { TodayScreen as default } from '../../staff/TodayScreen';
+export { TodayScreen as default } from '../../staff/today/TodayScreen';

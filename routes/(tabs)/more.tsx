@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '../../staff/MoreScreen';
+export { MoreScreen as default } from '../../staff/more/MoreScreen';

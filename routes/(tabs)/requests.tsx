@@ -1,1 +1,1 @@
-export { RequestsScreen as default } from '../../staff/RequestsScreen';
+export { RequestsScreen as default } from '../../staff/requests/RequestsScreen';

@@ -1,1 +1,1 @@
-export { BookingScreen as default } from '../../staff/BookingScreen';
+export { BookingScreen as default } from '../../staff/booking/BookingScreen';

@@ -1,1 +1,1 @@
-export { NewBookingScreen as default } from '../../staff/NewBookingScreen';
+export { NewBookingScreen as default } from '../../staff/booking/NewBookingScreen';

@@ -1,1 +1,1 @@
-export { ClientChat as default } from '../../client/ClientChat';
+export { ClientChat as default } from '../../client/chats/ClientChat';

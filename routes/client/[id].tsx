@@ -1,1 +1,1 @@
-export { ClientScreen as default } from '../../staff/ClientScreen';
+export { ClientScreen as default } from '../../staff/clients/ClientScreen';

@@ -1,1 +1,1 @@
-export { InviteScreen as default } from '../../admin/InviteScreen';
+export { InviteScreen as default } from '../../admin/access/InviteScreen';

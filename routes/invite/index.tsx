@@ -1,1 +1,1 @@
-export { InvitePaste as default } from '../../admin/InvitePaste';
+export { InvitePaste as default } from '../../admin/access/InvitePaste';

@@ -1,1 +1,1 @@
-export { MasterEditScreen as default } from '../../admin/MasterEditScreen';
+export { MasterEditScreen as default } from '../../admin/masters/MasterEditScreen';

@@ -1,1 +1,1 @@
-export { MastersScreen as default } from '../../admin/MastersScreen';
+export { MastersScreen as default } from '../../admin/masters/MastersScreen';

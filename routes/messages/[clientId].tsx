@@ -1,1 +1,1 @@
-export { StaffChat as default } from '../../staff/StaffChat';
+export { StaffChat as default } from '../../staff/chats/StaffChat';

@@ -1,1 +1,1 @@
-export { StaffMessages as default } from '../../staff/StaffMessages';
+export { StaffMessages as default } from '../../staff/chats/StaffMessages';

@@ -1,1 +1,1 @@
-export { MyBookingScreen as default } from '../../client/MyBookingScreen';
+export { MyBookingScreen as default } from '../../client/bookings/MyBookingScreen';

@@ -1,1 +1,1 @@
-export { ServiceEditScreen as default } from '../../admin/ServiceEditScreen';
+export { ServiceEditScreen as default } from '../../admin/services/ServiceEditScreen';

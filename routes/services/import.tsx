@@ -1,1 +1,1 @@
-export { ServicesImportScreen as default } from '../../admin/ServicesImportScreen';
+export { ServicesImportScreen as default } from '../../admin/services/ServicesImportScreen';

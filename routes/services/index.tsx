@@ -1,1 +1,1 @@
-export { ServicesScreen as default } from '../../admin/ServicesScreen';
+export { ServicesScreen as default } from '../../admin/services/ServicesScreen';

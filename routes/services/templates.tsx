@@ -1,1 +1,1 @@
-export { PriceTemplatesScreen as default } from '../../admin/PriceTemplatesScreen';
+export { PriceTemplatesScreen as default } from '../../admin/services/PriceTemplatesScreen';

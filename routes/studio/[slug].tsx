@@ -1,1 +1,1 @@
-export { StudioScreen as default } from '../../client/StudioScreen';
+export { StudioScreen as default } from '../../client/studio/StudioScreen';

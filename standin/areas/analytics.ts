@@ -1,6 +1,6 @@
 // The studio's figures for a period, worked out from its bookings, and the same period as CSV.
-import type { BookingStatus } from '../../core/data/types';
-import type { ScheduleDay, WeekdayKey, WorkSchedule } from '../../staff/workSchedule';
+import type { BookingStatus } from '../../core/data/records';
+import type { ScheduleDay, WeekdayKey, WorkSchedule } from '../../staff/schedule/workSchedule';
 import type { StaffScope } from '../access';
 import { forbidden, invalid } from '../errors';
 import { defineArea, reply, type ApiRequest } from '../router';

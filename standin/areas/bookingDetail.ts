@@ -1,6 +1,6 @@
 // What the booking detail writes: a status change, the client of an anonymous booking, the staff
 // note, and a repeat of the booking some weeks later.
-import type { BookingStatus } from '../../core/data/types';
+import type { BookingStatus } from '../../core/data/records';
 import { conflict, invalid } from '../errors';
 import { bookingOf, setStatus } from '../records';
 import { defineArea } from '../router';

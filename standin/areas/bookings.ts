@@ -1,5 +1,5 @@
 // Booking lists, one booking, the requests waiting for confirmation and the answers to them.
-import type { BookingStatus } from '../../core/data/types';
+import type { BookingStatus } from '../../core/data/records';
 import type { StaffScope } from '../access';
 import { conflict, notFound } from '../errors';
 import { bookingOf, byStart, setStatus, visibleBookings } from '../records';

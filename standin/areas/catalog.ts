@@ -1,5 +1,5 @@
 // The public catalog of listed studios by city, group and text, and a studio's public page.
-import { CATALOG_GROUPS, catalogFilterSlugs } from '../../client/catalogTaxonomy';
+import { CATALOG_GROUPS, catalogFilterSlugs } from '../../client/catalog/catalogTaxonomy';
 import { catalogStudioOf, fold, publicStudioOf, searchTextOf, studioBySlug } from '../clientViews';
 import { defineArea } from '../router';
 import type { CompanyRecord, State } from '../state';

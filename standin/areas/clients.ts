@@ -1,7 +1,7 @@
 // The studio's client base: the list with search, segments and pages, the card, its edits, the
 // CSV export and the import of a client list (a dry run first, then for real).
 import { normalizePhone } from '../../core/phone';
-import { parseCsv } from '../../staff/parseCsv';
+import { parseCsv } from '../../core/fileReaders/parseCsv';
 import type { StaffScope } from '../access';
 import { conflict, forbidden, invalid, notFound } from '../errors';
 import { byStart } from '../records';

@@ -2,7 +2,7 @@
 // in, or signed out by signing up or in, where an account with the second factor is asked for it.
 import { randomBytes } from 'node:crypto';
 
-import { masterPermissions } from '../../admin/masterPermissions';
+import { masterPermissions } from '../../admin/access/masterPermissions';
 import { conflict, forbidden, invalid, notFound, Refusal } from '../errors';
 import { defineArea } from '../router';
 import { openSession, ROLE_LABELS, type InvitationRecord } from '../seeds/70-staff-access';

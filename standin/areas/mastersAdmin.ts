@@ -1,5 +1,5 @@
 // Writes to masters' cards: the owner keeps them whole, other staff edit texts and photos.
-import type { MasterInput, MasterServiceItem } from '../../admin/masterDraft';
+import type { MasterInput, MasterServiceItem } from '../../admin/masters/masterDraft';
 import type { StaffScope } from '../access';
 import { forbidden, invalid, notFound } from '../errors';
 import { defineArea } from '../router';

@@ -1,6 +1,6 @@
 // The studio's staff with access: the owner changes roles and masters' rights, and revokes access.
-import { masterPermissions } from '../../admin/masterPermissions';
-import type { Member } from '../../admin/staffAccess';
+import { masterPermissions } from '../../admin/access/masterPermissions';
+import type { Member } from '../../admin/access/staffAccess';
 import { DEFAULT_MASTER_PERMS, type StaffScope } from '../access';
 import { forbidden, invalid, notFound } from '../errors';
 import { defineArea, reply } from '../router';

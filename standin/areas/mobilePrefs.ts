@@ -2,7 +2,7 @@
 // account's push settings, and the masters' calendar feeds.
 import { randomBytes } from 'node:crypto';
 
-import type { PushSettings } from '../../admin/pushSettings';
+import type { PushSettings } from '../../admin/profile/pushSettings';
 import { qrPath } from '../../kit/look/qrPath';
 import { invalid } from '../errors';
 import { defineArea } from '../router';

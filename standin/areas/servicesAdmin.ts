@@ -1,6 +1,6 @@
 // The owner's writes to the price list: services, their order and visibility, and categories.
-import type { ImportPayloadItem } from '../../admin/priceListFile';
-import type { ServiceInput } from '../../admin/serviceDraft';
+import type { ImportPayloadItem } from '../../core/fileReaders/priceListFile';
+import type { ServiceInput } from '../../admin/services/serviceDraft';
 import type { StaffScope } from '../access';
 import { forbidden, invalid, notFound } from '../errors';
 import { defineArea } from '../router';

@@ -1,7 +1,7 @@
 // Booking webhooks: added, tested and deleted; the stand-in delivers nothing and says so.
 import { randomBytes } from 'node:crypto';
 
-import type { Webhook } from '../../admin/webhooks';
+import type { Webhook } from '../../admin/integrations/webhooks';
 import type { StaffScope } from '../access';
 import { forbidden, invalid, notFound } from '../errors';
 import { defineArea } from '../router';

@@ -1,6 +1,6 @@
 // One salon with an owner, an administrator and a master who can sign in, three masters, a price
 // list, a few clients and a week of bookings around today, four of them waiting for confirmation.
-import type { BookingStatus } from '../../core/data/types';
+import type { BookingStatus } from '../../core/data/records';
 import { defineSeed } from '../seed';
 import type { BookingRecord, ClientRecord, CompanyRecord, MasterRecord, ServiceRecord, State } from '../state';
 import { addDays, iso, localDate, zonedInstant } from '../time';

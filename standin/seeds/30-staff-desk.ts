@@ -1,6 +1,6 @@
 // The masters' schedules with one vacation, two clients waiting for a free time, and one chat.
-import type { ScheduleException } from '../../staff/scheduleException';
-import type { WorkSchedule } from '../../staff/workSchedule';
+import type { ScheduleException } from '../../staff/schedule/scheduleException';
+import type { WorkSchedule } from '../../staff/schedule/workSchedule';
 import { defineSeed } from '../seed';
 import { addDays, iso, localDate } from '../time';
 import { SALON_ID, TIMEZONE } from './00-salon';

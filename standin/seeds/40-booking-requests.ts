@@ -1,6 +1,6 @@
 // The answers already given to booking requests by their idempotency key, and the places the
 // address and city fields can suggest.
-import type { GeoSuggestion } from '../../client/AddressField';
+import type { GeoSuggestion } from '../../client/fields/AddressField';
 import { defineSeed } from '../seed';
 
 export interface StoredAnswer {

@@ -4,8 +4,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { MasterPermissions } from '../../core/data/records';
 import type { Role } from '../../core/session/types';
-import type { LoginEvent } from '../../admin/profile';
-import type { PushSettings } from '../../admin/pushSettings';
+import type { LoginEvent } from '../../admin/profile/profile';
+import type { PushSettings } from '../../admin/profile/pushSettings';
 import { defineSeed } from '../seed';
 import type { State, UserRecord } from '../state';
 import { DEMO_ACCOUNTS } from './00-salon';
