@@ -8,7 +8,9 @@ import { XMLParser } from 'fast-xml-parser';
 import Papa from 'papaparse';
 import { Bench } from 'tinybench';
 
-import { MutationQueue, type TextStore } from '../core/offline';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { MutationQueue } from '../core/offline';
 import { secure, dataKV, kv } from '../core/storage';
 import { buildOfflineToday } from '../core/todayOffline';
 import type { Booking } from '../core/data/types';
@@ -18,6 +20,7 @@ import { lanes } from '../staff/calendar/lanes';
 import { parseCsv } from '../core/fileReaders/parseCsv';
 import { recordsFromXml, servicesFromRecords, servicesFromTable } from '../core/fileReaders/priceListParsers';
 import { bookings, clientListText, offerCatalogXml, priceListCsv, queuedWrites } from './inputs';
+import { charactersWritten } from './stubs/asyncStorage';
 
 interface Timing {
   min: number;
@@ -215,49 +218,102 @@ async function sealedStore(): Promise<void> {
 
 // ---- the queue and the offline Today ----
 
-function memoryStore(): TextStore & { writes: number } {
-  const items = new Map<string, string>();
-  return {
-    writes: 0,
-    async getItem(key) {
-      return items.get(key) ?? null;
-    },
-    async setItem(key, value) {
-      this.writes += 1;
-      items.set(key, value);
-    },
-  };
+const QUEUE_SIZES = [100, 1000, 3000] as const;
+
+interface QueueFigures {
+  writes: number;
+  flush: Timing;
+  charsPerDelivered: number;
+  enqueue: Timing;
+  charsPerQueued: number;
+}
+
+const queueFigures: QueueFigures[] = [];
+
+const confirmInput = (k: number) => ({
+  path: `/bookings/b${k}/confirm`,
+  label: `Подтвердить запись ${k}`,
+  bookingId: `b${k}`,
+  optimisticStatus: 'CONFIRMED' as const,
+});
+
+// The queue as the app keeps it: over the sealed store, with the offline banner and the lists
+// listening. Each run starts from a device holding only a queue saved by the current build.
+async function freshQueue(saved: number): Promise<MutationQueue> {
+  await AsyncStorage.clear();
+  if (saved > 0) await dataKV.setItem('zb_queue_v1', JSON.stringify(queuedWrites(saved)));
+  const queue = new MutationQueue(dataKV);
+  await queue.load();
+  queue.subscribe(() => undefined);
+  queue.subscribe(() => undefined);
+  return queue;
+}
+
+async function flushAll(queue: MutationQueue, count: number): Promise<void> {
+  const result = await queue.flush(async () => undefined);
+  if (result.sent.length !== count || result.remaining !== 0) throw new Error('the flush left writes');
+}
+
+async function enqueueAll(queue: MutationQueue, count: number): Promise<void> {
+  for (let k = 0; k < count; k++) await queue.enqueue(confirmInput(k));
+  if (queue.list().length !== count) throw new Error('the queue lost writes');
+}
+
+/** Characters the plain store receives while the step runs, per write it handles. */
+async function charactersPerWrite(count: number, step: () => Promise<void>): Promise<number> {
+  const before = charactersWritten();
+  await step();
+  return (charactersWritten() - before) / count;
 }
 
 async function offlineQueue(): Promise<void> {
-  const flushOf = (count: number) => {
-    const text = JSON.stringify(queuedWrites(count));
-    let queue: MutationQueue;
-    return {
-      prepare: async () => {
-        const store = memoryStore();
-        await store.setItem('q', text);
-        queue = new MutationQueue(store, 'q');
-        await queue.load();
-        // The offline banner and the lists listen to the queue while the app runs.
-        queue.subscribe(() => undefined);
-        queue.subscribe(() => undefined);
+  for (const count of QUEUE_SIZES) {
+    // The largest queues take long on a store rewritten whole: fewer samples there.
+    const iterations = count >= 3000 ? 3 : 9;
+    let flushing!: MutationQueue;
+    let enqueuing!: MutationQueue;
+    const timings = await time(
+      { flush: () => flushAll(flushing, count), enqueue: () => enqueueAll(enqueuing, count) },
+      iterations,
+      {
+        flush: { beforeEach: async () => void (flushing = await freshQueue(count)) },
+        enqueue: { beforeEach: async () => void (enqueuing = await freshQueue(0)) },
       },
-      run: async () => {
-        const result = await queue.flush(async () => undefined);
-        if (result.sent.length !== count || result.remaining !== 0) throw new Error('the flush left writes');
-      },
-    };
-  };
-  const small = flushOf(100);
-  const large = flushOf(1000);
-  const timings = await time({ large: large.run, small: small.run }, 30, {
-    large: { beforeEach: large.prepare },
-    small: { beforeEach: small.prepare },
-  });
-  const ours = timings.large as Timing;
-  const peer = timings.small as Timing;
-  rows.push({ road: 'offline queue flush, 1,000 writes', ours, peerName: 'the same, 100 writes', peer, ratio: ours.median / peer.median, target: '≈ 10 (linear)' });
+    );
+    const delivered = await freshQueue(count);
+    const charsPerDelivered = await charactersPerWrite(count, () => flushAll(delivered, count));
+    const queued = await freshQueue(0);
+    const charsPerQueued = await charactersPerWrite(count, () => enqueueAll(queued, count));
+    queueFigures.push({
+      writes: count,
+      flush: timings.flush as Timing,
+      charsPerDelivered,
+      enqueue: timings.enqueue as Timing,
+      charsPerQueued,
+    });
+  }
+  await AsyncStorage.clear();
+  const of = (writes: number) => queueFigures.find((figures) => figures.writes === writes) as QueueFigures;
+  for (const [road, pick] of [
+    ['flush', (figures: QueueFigures) => figures.flush],
+    ['enqueue of all', (figures: QueueFigures) => figures.enqueue],
+  ] as const) {
+    for (const [large, small, target] of [
+      [1000, 100, '≤ 12'],
+      [3000, 1000, '≤ 3.6'],
+    ] as const) {
+      const ours = pick(of(large));
+      const peer = pick(of(small));
+      rows.push({
+        road: `offline queue ${road}, sealed store, ${large.toLocaleString('en')} writes`,
+        ours,
+        peerName: `the same, ${small.toLocaleString('en')} writes`,
+        peer,
+        ratio: ours.median / peer.median,
+        target,
+      });
+    }
+  }
 }
 
 async function offlineToday(): Promise<void> {
@@ -317,6 +373,25 @@ function printTable(): void {
   const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => (line[column] as string).length)));
   const format = (cells: string[]) => `| ${cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' | ')} |`;
   console.log('\nTimes in ms; the ratio is of the medians.\n');
+  console.log(format(header));
+  console.log(format(widths.map((width) => '-'.repeat(width))));
+  for (const line of lines) console.log(format(line));
+  if (queueFigures.length > 0) printQueueTable();
+}
+
+function printQueueTable(): void {
+  const header = ['writes queued', 'flush median', 'characters written per delivered write', 'enqueue of all median', 'characters written per queued write'];
+  const chars = (value: number) => Math.round(value).toLocaleString('en');
+  const lines = queueFigures.map((figures) => [
+    figures.writes.toLocaleString('en'),
+    ms(figures.flush.median),
+    chars(figures.charsPerDelivered),
+    ms(figures.enqueue.median),
+    chars(figures.charsPerQueued),
+  ]);
+  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => (line[column] as string).length)));
+  const format = (cells: string[]) => `| ${cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' | ')} |`;
+  console.log('\nThe offline queue over the sealed store (times in ms; characters as the plain store receives them).\n');
   console.log(format(header));
   console.log(format(widths.map((width) => '-'.repeat(width))));
   for (const line of lines) console.log(format(line));
