@@ -16,7 +16,19 @@ export type TextStore = {
   setItem(key: string, value: string): Promise<void>;
 };
 
-export type PlainStore = TextStore & {
+/**
+ * A text store that also answers for many keys in one call: the offline queue keeps one entry per
+ * write and reads, writes and removes them together. The calls are AsyncStorage's.
+ */
+export type ManyKeyStore = TextStore & {
+  getAllKeys(): Promise<readonly string[]>;
+  /** Pairs of key and value (null when absent), not necessarily in the order asked. */
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+};
+
+export type PlainStore = ManyKeyStore & {
   removeItem(key: string): Promise<void>;
 };
 
@@ -104,7 +116,7 @@ async function open(name: string, stored: string): Promise<string | null> {
   }
 }
 
-export const dataKV: TextStore = {
+export const dataKV: ManyKeyStore = {
   async getItem(key) {
     const stored = await kv.getItem(key);
     return stored === null ? null : open(key, stored);
@@ -112,4 +124,17 @@ export const dataKV: TextStore = {
   async setItem(key, value) {
     await kv.setItem(key, await seal(value));
   },
+  // The names are the plain store's own: the sealed entries share it with the plain flags.
+  getAllKeys: () => kv.getAllKeys(),
+  async multiGet(keys) {
+    const pairs = await kv.multiGet(keys);
+    return Promise.all(
+      pairs.map(async ([key, stored]) => [key, stored === null ? null : await open(key, stored)] as const),
+    );
+  },
+  async multiSet(pairs) {
+    const sealed = await Promise.all(pairs.map(async ([key, value]) => [key, await seal(value)] as const));
+    await kv.multiSet(sealed);
+  },
+  multiRemove: (keys) => kv.multiRemove(keys),
 };

@@ -206,3 +206,57 @@ describe('dataKV', () => {
     await expect(storage.dataKV.setItem('zb_queue_v1', '[]')).rejects.toThrow('disk full');
   });
 });
+
+describe('dataKV, many keys at once', () => {
+  const pairs: [string, string][] = [
+    ['zb_queue_v2_000000000001', '{"label":"Подтверждение заявки"}'],
+    ['zb_queue_v2_000000000002', 'Отмена записи\nпо просьбе клиента 💅'],
+  ];
+
+  test('seals every value on the way in and opens each on the way out', async () => {
+    const { storage, AsyncStorage } = launch();
+    await storage.kv.setItem('zb_launch_hidden', '1');
+    await storage.dataKV.multiSet(pairs);
+    for (const [key, value] of pairs) {
+      const sealed = AsyncStorage.__INTERNAL_MOCK_STORAGE__[key]!;
+      expect(sealed).not.toContain('заявки');
+      expect(atob(sealed).length).toBe(12 + storage.utf8Encode(value).length + 16);
+      expect(await storage.dataKV.getItem(key)).toBe(value);
+    }
+    expect([...(await storage.dataKV.getAllKeys())].sort()).toEqual(['zb_launch_hidden', ...pairs.map(([key]) => key)]);
+    const read = new Map(await storage.dataKV.multiGet([...pairs.map(([key]) => key), 'zb_queue_v2_000000000009']));
+    expect(read).toEqual(new Map([...pairs, ['zb_queue_v2_000000000009', null]]));
+
+    await storage.dataKV.multiRemove([pairs[0]![0]]);
+    expect(await storage.dataKV.getAllKeys()).not.toContain(pairs[0]![0]);
+    expect(await storage.dataKV.getItem(pairs[1]![0])).toBe(pairs[1]![1]);
+  });
+
+  test('a value that no longer opens reads as null beside the others, and is told once', async () => {
+    const first = launch();
+    await first.storage.dataKV.multiSet(pairs);
+    const device = first.persisted();
+    device.plain[pairs[0]![0]] = flipFirst(device.plain[pairs[0]![0]]!);
+    const second = launch(device);
+    const told = jest.fn();
+    second.storage.onUnopenableValue(told);
+    const keys = pairs.map(([key]) => key);
+    expect(new Map(await second.storage.dataKV.multiGet(keys))).toEqual(new Map([[keys[0], null], pairs[1]!]));
+    await second.storage.dataKV.multiGet(keys);
+    expect(told.mock.calls).toEqual([[keys[0]]]);
+  });
+
+  test('concurrent first writes on a fresh install share one key', async () => {
+    const { storage, SecureStore } = launch();
+    await Promise.all([storage.dataKV.multiSet(pairs), storage.dataKV.setItem('zb_sync_v1', 'снимок')]);
+    const keyWrites = (SecureStore.setItemAsync as jest.Mock).mock.calls.filter(([name]) => name === 'zb_cache_key');
+    expect(keyWrites).toHaveLength(1);
+    expect(new Map(await storage.dataKV.multiGet(pairs.map(([key]) => key)))).toEqual(new Map(pairs));
+  });
+
+  test('a failed plain-store write of many keys reaches the caller', async () => {
+    const { storage, AsyncStorage } = launch();
+    (AsyncStorage as unknown as { multiSet: jest.Mock }).multiSet.mockRejectedValueOnce(new Error('disk full'));
+    await expect(storage.dataKV.multiSet(pairs)).rejects.toThrow('disk full');
+  });
+});
