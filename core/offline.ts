@@ -1,12 +1,12 @@
 // Offline support for the staff side: the persistent queue of booking writes made without a
 // network, the snapshot of bookings, company, masters and services kept from the last sync, and
 // the overlay that shows queued status changes before the server has them.
-// Pure logic over any text key-value store; the data layer decides when to flush and sync.
+// Pure logic over any key-value store; the data layer decides when to flush and sync.
 
 import type { BookingStatus } from './data/records';
-import type { TextStore } from './storage';
+import type { ManyKeyStore, TextStore } from './storage';
 
-export type { BookingStatus, TextStore };
+export type { BookingStatus, ManyKeyStore, TextStore };
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
@@ -47,25 +47,17 @@ export type MutationSender = (write: QueuedMutation) => Promise<unknown>;
 export type FailureClassifier = (error: unknown) => FailureClass;
 export type QueueListener = (items: QueuedMutation[]) => void;
 
-const QUEUE_KEY = 'zb_queue_v1';
+// One stored entry per queued write; earlier builds kept the whole list under one key.
+const QUEUE_PREFIX = 'zb_queue_v2_';
+const LEGACY_QUEUE_KEY = 'zb_queue_v1';
 const SYNC_KEY = 'zb_sync_v1';
 
 // A status change, confirmation or rejection of a booking: only the newest of these per booking
 // is worth sending, so a new one replaces any still unsent.
 const STATUS_WRITE = /\/bookings\/[^/]+\/(status|confirm|reject)$/;
 
-function supersedes(newer: QueuedMutation, older: QueuedMutation): boolean {
-  return (
-    older.bookingId !== undefined &&
-    older.bookingId === newer.bookingId &&
-    STATUS_WRITE.test(older.path) &&
-    STATUS_WRITE.test(newer.path)
-  );
-}
-
-function copyItems(items: readonly QueuedMutation[]): QueuedMutation[] {
-  return items.map((item) => ({ ...item }));
-}
+/** Whether the write is one of those; the queue then holds at most one per booking. */
+const canSupersede = (write: QueuedMutation) => write.bookingId !== undefined && STATUS_WRITE.test(write.path);
 
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null | undefined)?.message;
@@ -109,9 +101,19 @@ function storedWrite(entry: unknown): QueuedMutation | null {
   return write;
 }
 
+/** One stored entry as its write, or null when it holds none. */
+function readEntry(text: string): QueuedMutation | null {
+  try {
+    return storedWrite(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The stored list as writes. Damage costs only what it touched: anything but a list reads as
- * empty, and entries that are not writes (or repeat an id) are left out while the rest stay.
+ * The list an earlier build stored under one key, as writes. Damage costs only what it touched:
+ * anything but a list reads as empty, and entries that are not writes (or repeat an id) are left
+ * out while the rest stay.
  */
 function readQueue(text: string | null): QueuedMutation[] {
   let parsed: unknown = null;
@@ -143,28 +145,60 @@ export function defaultClassify(error: unknown): FailureClass {
   return 'rejected';
 }
 
+export interface QueueOptions {
+  /** Start of every entry's key; a zero-padded sequence number follows, so keys sort in enqueue order. */
+  prefix?: string;
+  /** Where earlier builds kept the whole queue as one list; a load takes it over. */
+  legacyKey?: string;
+  /** Hears, once per entry and run, of a stored entry that holds no write and is dropped. */
+  onDamaged?: (key: string) => void;
+}
+
+const SEQUENCE_DIGITS = 12;
+
+/**
+ * The queue keeps one stored entry per write, so queuing, delivering or dropping a write costs one
+ * entry whatever the length of the queue. Storage calls run one after another, each working on the
+ * list as it is when its turn comes. A write joins the list in memory once its entry is stored,
+ * and leaves it before its entry is removed.
+ */
 export class MutationQueue {
-  readonly store: TextStore;
-  readonly key: string;
-  items: QueuedMutation[] = [];
+  readonly store: ManyKeyStore;
+  readonly prefix: string;
+  readonly legacyKey: string;
   loaded = false;
   flushing: Promise<FlushResult> | null = null;
   readonly listeners = new Set<QueueListener>();
 
+  // The list is `order` from `head` on: delivered writes leave the front without moving the rest.
+  private order: QueuedMutation[] = [];
+  private head = 0;
+  private readonly onDamaged: ((key: string) => void) | undefined;
+  private readonly toldDamaged = new Set<string>();
   private reading: Promise<void> | null = null;
-  // Writes of the list go out one after another, so a slow earlier write never lands after a
-  // later one and leaves a stale queue on disk.
-  private writing: Promise<unknown> = Promise.resolve();
+  private turn: Promise<unknown> = Promise.resolve();
+  // Entry key of every write in the list, and the one status change of each booking.
+  private readonly keys = new Map<string, string>();
+  private readonly statusWrites = new Map<string, string>();
+  private nextSequence = 1;
+  // Stored entries the list no longer holds (a removal that failed, the old list): each removal
+  // takes them first, and nothing is sent while any is left.
+  private readonly unwanted = new Set<string>();
+  // Bumped by every clear, so a write that was being stored then stays out of the emptied list.
+  private epoch = 0;
+  private tellTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(store: TextStore, key: string = QUEUE_KEY) {
+  constructor(store: ManyKeyStore, options: QueueOptions = {}) {
     this.store = store;
-    this.key = key;
+    this.prefix = options.prefix ?? QUEUE_PREFIX;
+    this.legacyKey = options.legacyKey ?? LEGACY_QUEUE_KEY;
+    this.onDamaged = options.onDamaged;
   }
 
   async load(): Promise<QueuedMutation[]> {
     if (!this.loaded) {
       if (!this.reading) {
-        this.reading = this.read().finally(() => {
+        this.reading = this.inTurn(() => this.read()).finally(() => {
           this.reading = null;
         });
       }
@@ -173,22 +207,9 @@ export class MutationQueue {
     return this.list();
   }
 
-  private async read(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await this.store.getItem(this.key);
-    } catch (error) {
-      // Cleared while the read ran: the cleared list stands and the failure no longer matters.
-      if (this.loaded) return;
-      throw error;
-    }
-    if (this.loaded) return;
-    this.items = readQueue(text);
-    this.loaded = true;
-  }
-
   list(): QueuedMutation[] {
-    return copyItems(this.items);
+    // The writes themselves are frozen: copying the list is enough to keep it ours.
+    return this.order.slice(this.head);
   }
 
   subscribe(listener: QueueListener): () => void {
@@ -198,54 +219,73 @@ export class MutationQueue {
     };
   }
 
+  /**
+   * Brings the device in line with the list: removes, in one call, every stored entry the list no
+   * longer holds and the old list, then tells the listeners.
+   */
   async save(): Promise<void> {
-    const text = JSON.stringify(this.items);
-    const write = this.writing.then(
-      () => this.store.setItem(this.key, text),
-      () => this.store.setItem(this.key, text),
-    );
-    this.writing = write;
-    await write;
-    if (this.listeners.size === 0) return;
-    // One copy for all of them: the list is told after every delivered write of a flush.
-    const items = this.list();
-    for (const listener of [...this.listeners]) listener(items);
+    await this.load();
+    await this.inTurn(async () => {
+      const stored = await this.store.getAllKeys();
+      const kept = new Set(this.keys.values());
+      for (const key of stored) {
+        const sequence = this.sequenceOf(key);
+        if (sequence !== null) this.nextSequence = Math.max(this.nextSequence, sequence + 1);
+        if ((sequence !== null && !kept.has(key)) || key === this.legacyKey) this.unwanted.add(key);
+      }
+      await this.removeUnwanted();
+      this.tell();
+    });
   }
 
   async enqueue(input: MutationInput): Promise<QueuedMutation> {
+    const epoch = this.epoch;
     await this.load();
-    const now = Date.now();
-    let id = newId(now);
-    while (this.items.some((item) => item.id === id)) id = newId(now);
-    const write: QueuedMutation = {
-      id,
-      path: input.path,
-      method: input.method ?? 'POST',
-      body: input.body ?? {},
-      label: input.label,
-      createdAt: now,
-      attempts: 0,
-    };
-    if (input.bookingId !== undefined) write.bookingId = input.bookingId;
-    if (input.optimisticStatus !== undefined) write.optimisticStatus = input.optimisticStatus;
-    this.items = this.items.filter((older) => !supersedes(write, older));
-    this.items.push(write);
-    await this.save();
-    return { ...write };
+    return this.inTurn(async () => {
+      const now = Date.now();
+      let id = newId(now);
+      while (this.keys.has(id)) id = newId(now);
+      const write: QueuedMutation = {
+        id,
+        path: input.path,
+        method: input.method ?? 'POST',
+        body: input.body ?? {},
+        label: input.label,
+        createdAt: now,
+        attempts: 0,
+      };
+      if (input.bookingId !== undefined) write.bookingId = input.bookingId;
+      if (input.optimisticStatus !== undefined) write.optimisticStatus = input.optimisticStatus;
+      const key = this.entryKey(this.nextSequence++);
+      await this.store.setItem(key, JSON.stringify(write));
+      // Discarded with the rest by a clear made meanwhile; the clear's removal takes the entry.
+      if (epoch !== this.epoch) return { ...write };
+      const replaced = canSupersede(write) ? this.statusWrites.get(write.bookingId as string) : undefined;
+      if (replaced !== undefined) this.unwanted.add(this.drop(replaced) as string);
+      this.add(Object.freeze(write), key);
+      // The write is stored: a replaced entry that fails to go now goes with the next removal, and
+      // a load drops it meanwhile, since the newer entry for its booking is stored after it.
+      if (this.unwanted.size > 0) await this.removeUnwanted().catch(() => undefined);
+      this.tell();
+      return { ...write };
+    });
   }
 
-  /** Drops every write in one save; the list in memory is empty at once, before the save ends. */
+  /** Drops every write; the list in memory is empty at once, before the stored entries are removed. */
   clear(): Promise<void> {
-    this.items = [];
+    this.epoch += 1;
+    this.order = [];
+    this.head = 0;
+    this.keys.clear();
+    this.statusWrites.clear();
     this.loaded = true;
     return this.save();
   }
 
   async remove(id: string): Promise<void> {
-    // Loading first keeps a removal made before the first read from overwriting the stored list.
     await this.load();
-    this.drop(id);
-    await this.save();
+    await this.inTurn(() => this.settle(id));
+    this.tell();
   }
 
   flush(sender: MutationSender, classify: FailureClassifier = defaultClassify): Promise<FlushResult> {
@@ -260,41 +300,244 @@ export class MutationQueue {
   private async runFlush(sender: MutationSender, classify: FailureClassifier): Promise<FlushResult> {
     await this.load();
     const result: FlushResult = { sent: [], rejected: [], remaining: 0 };
-    // Listeners hear the end of every flush, even one that changed nothing.
-    let unsaved = true;
-    for (let head = this.items[0]; head; head = this.items[0]) {
-      // Enqueue and remove may run while the write is on its way, so everything after the await
-      // goes by the write's id, never by whatever is first in the list by then.
-      const write = head;
-      try {
-        await sender({ ...write });
-        result.sent.push(write);
-      } catch (error) {
-        if (classify(error) !== 'rejected') {
-          const live = this.items.find((item) => item.id === write.id);
-          if (live) live.attempts += 1;
-          unsaved = true;
-          break;
+    try {
+      for (;;) {
+        // A write already answered must be off the device before another goes out.
+        if (this.unwanted.size > 0) await this.inTurn(() => this.removeUnwanted());
+        // Enqueue and remove may run while the write is on its way, so everything after the await
+        // goes by the write's id, never by whatever is first in the list by then.
+        const write = this.first();
+        if (!write) break;
+        try {
+          await sender({ ...write });
+          result.sent.push(write);
+        } catch (error) {
+          if (classify(error) !== 'rejected') {
+            await this.inTurn(() => this.countAttempt(write.id));
+            break;
+          }
+          result.rejected.push({ item: write, message: messageOf(error) });
         }
-        result.rejected.push({ item: write, message: messageOf(error) });
+        // Removed before the next write goes out: the app may be killed at any moment, and a write
+        // the server already has must not be sent again on the next start.
+        await this.inTurn(() => this.settle(write.id));
+        this.tellSoon();
       }
-      this.drop(write.id);
-      // Saved before the next write goes out: the app may be killed at any moment, and a write
-      // the server already has must not be sent again on the next start.
-      await this.save();
-      unsaved = false;
+    } finally {
+      // Listeners hear the end of every flush, even one that changed nothing.
+      this.tell();
     }
-    if (unsaved) await this.save();
-    result.remaining = this.items.length;
+    result.remaining = this.order.length - this.head;
     return result;
   }
 
-  private drop(id: string): void {
-    // Ids are unique in the list, and a flush drops the write at its head.
-    const at = this.items[0]?.id === id ? 0 : this.items.findIndex((item) => item.id === id);
-    if (at === 0) this.items.shift();
-    else if (at > 0) this.items.splice(at, 1);
+  /** Runs one step on the store after every step asked for before it, whether they failed or not. */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.turn.then(step, step);
+    this.turn = run.catch(() => undefined);
+    return run;
   }
+
+  private async read(): Promise<void> {
+    if (this.loaded) return;
+    let stored: StoredQueue;
+    try {
+      stored = await this.readStored();
+    } catch (error) {
+      // Cleared while the read ran: the cleared list stands and the failure no longer matters.
+      if (this.loaded) return;
+      throw error;
+    }
+    if (this.loaded) return;
+    // The old list goes only once its writes are stored as entries; a failure before that leaves
+    // it for the next load, which knows the writes already taken over by their ids.
+    if (stored.takeOver.length > 0) await this.store.multiSet(stored.takeOver);
+    if (this.loaded) return;
+    for (const [key, write] of stored.entries) this.add(write, key);
+    this.nextSequence = stored.nextSequence;
+    this.loaded = true;
+    for (const key of stored.leftovers) this.unwanted.add(key);
+    // Leftovers that stay for now are dropped by every load and removed before anything is sent.
+    if (this.unwanted.size > 0) await this.removeUnwanted().catch(() => undefined);
+  }
+
+  /** The stored entries and the old list, read in one call, as the list they make. */
+  private async readStored(): Promise<StoredQueue> {
+    const all = await this.store.getAllKeys();
+    const entryKeys: string[] = [];
+    let highest = 0;
+    for (const key of all) {
+      const sequence = this.sequenceOf(key);
+      if (sequence === null) continue;
+      entryKeys.push(key);
+      highest = Math.max(highest, sequence);
+    }
+    // Fixed-width numbers: the keys sort in the order the writes were queued.
+    entryKeys.sort();
+    const hasLegacy = all.includes(this.legacyKey);
+    const wanted = hasLegacy ? [...entryKeys, this.legacyKey] : entryKeys;
+    const values = new Map(wanted.length > 0 ? await this.store.multiGet(wanted) : []);
+
+    const list = new Map<string, [string, QueuedMutation]>();
+    const statusOf = new Map<string, string>();
+    const leftovers: string[] = hasLegacy ? [this.legacyKey] : [];
+    // Keys given to writes of the old list, not stored yet.
+    const unstored = new Set<string>();
+    const accept = (key: string, write: QueuedMutation): boolean => {
+      if (list.has(write.id)) return false;
+      // A kill between storing a status change and removing the one it replaced leaves both.
+      const older = canSupersede(write) ? statusOf.get(write.bookingId as string) : undefined;
+      if (older !== undefined) {
+        const olderKey = (list.get(older) as [string, QueuedMutation])[0];
+        if (!unstored.has(olderKey)) leftovers.push(olderKey);
+        list.delete(older);
+      }
+      list.set(write.id, [key, Object.freeze(write)]);
+      if (canSupersede(write)) statusOf.set(write.bookingId as string, write.id);
+      return true;
+    };
+    for (const key of entryKeys) {
+      const text = values.get(key) ?? null;
+      const write = text === null ? null : readEntry(text);
+      // An entry that no longer opens was told of by the store itself.
+      if (write === null && text !== null) this.tellDamaged(key);
+      if (write === null || !accept(key, write)) leftovers.push(key);
+    }
+    if (hasLegacy) {
+      for (const write of readQueue(values.get(this.legacyKey) ?? null)) {
+        // Taken over already by a load that was cut short.
+        if (list.has(write.id)) continue;
+        const key = this.entryKey(++highest);
+        unstored.add(key);
+        accept(key, write);
+      }
+    }
+    const entries = [...list.values()];
+    const takeOver = entries
+      .filter(([key]) => unstored.has(key))
+      .map(([key, write]): [string, string] => [key, JSON.stringify(write)]);
+    return { entries, takeOver, leftovers, nextSequence: highest + 1 };
+  }
+
+  private tellDamaged(key: string): void {
+    if (this.toldDamaged.has(key)) return;
+    this.toldDamaged.add(key);
+    this.onDamaged?.(key);
+  }
+
+  /** Removes the unwanted entries and the given ones in one call; on failure all stay unwanted. */
+  private async removeUnwanted(keys: readonly string[] = []): Promise<void> {
+    // The unwanted go first: a removal cut short never leaves them behind the writes that replaced them.
+    const removing = [...this.unwanted, ...keys];
+    if (removing.length === 0) return;
+    try {
+      await this.store.multiRemove(removing);
+    } catch (error) {
+      for (const key of keys) this.unwanted.add(key);
+      throw error;
+    }
+    for (const key of removing) this.unwanted.delete(key);
+  }
+
+  /** A write delivered, refused or removed: out of the list, and its entry off the device. */
+  private async settle(id: string): Promise<void> {
+    const key = this.drop(id);
+    await this.removeUnwanted(key === undefined ? [] : [key]);
+  }
+
+  private async countAttempt(id: string): Promise<void> {
+    const at = this.indexOf(id);
+    const key = this.keys.get(id);
+    if (at < 0 || key === undefined) return;
+    const write = this.order[at] as QueuedMutation;
+    const counted = Object.freeze({ ...write, attempts: write.attempts + 1 });
+    this.order[at] = counted;
+    await this.store.setItem(key, JSON.stringify(counted));
+  }
+
+  private first(): QueuedMutation | undefined {
+    return this.order[this.head];
+  }
+
+  private add(write: QueuedMutation, key: string): void {
+    this.order.push(write);
+    this.keys.set(write.id, key);
+    if (canSupersede(write)) this.statusWrites.set(write.bookingId as string, write.id);
+  }
+
+  /** Takes the write out of the list and gives its entry's key, or nothing when it is not there. */
+  private drop(id: string): string | undefined {
+    const key = this.keys.get(id);
+    if (key === undefined) return undefined;
+    const at = this.indexOf(id);
+    const write = this.order[at] as QueuedMutation;
+    if (at === this.head) {
+      this.head += 1;
+      // Once the delivered writes fill half the array, it is cut down: each write moves once.
+      if (this.head * 2 >= this.order.length) {
+        this.order = this.order.slice(this.head);
+        this.head = 0;
+      }
+    } else {
+      this.order.splice(at, 1);
+    }
+    this.keys.delete(id);
+    if (canSupersede(write) && this.statusWrites.get(write.bookingId as string) === id) {
+      this.statusWrites.delete(write.bookingId as string);
+    }
+    return key;
+  }
+
+  private indexOf(id: string): number {
+    // A flush takes the write at the head.
+    for (let at = this.head; at < this.order.length; at++) {
+      if ((this.order[at] as QueuedMutation).id === id) return at;
+    }
+    return -1;
+  }
+
+  /**
+   * During a flush the listeners hear of its deliveries once per turn of the event loop, not once
+   * per write: a copy of a long list for every write would make the flush grow with its square.
+   */
+  private tellSoon(): void {
+    if (this.listeners.size === 0 || this.tellTimer !== null) return;
+    this.tellTimer = setTimeout(() => {
+      this.tellTimer = null;
+      this.tell();
+    }, 0);
+  }
+
+  private tell(): void {
+    if (this.tellTimer !== null) {
+      clearTimeout(this.tellTimer);
+      this.tellTimer = null;
+    }
+    if (this.listeners.size === 0) return;
+    // One copy for all of them.
+    const items = this.list();
+    for (const listener of [...this.listeners]) listener(items);
+  }
+
+  private entryKey(sequence: number): string {
+    return this.prefix + String(sequence).padStart(SEQUENCE_DIGITS, '0');
+  }
+
+  private sequenceOf(key: string): number | null {
+    if (!key.startsWith(this.prefix)) return null;
+    const digits = key.slice(this.prefix.length);
+    return digits.length === SEQUENCE_DIGITS && /^\d+$/.test(digits) ? Number(digits) : null;
+  }
+}
+
+interface StoredQueue {
+  /** Key and write of every write in the list, oldest first. */
+  entries: [string, QueuedMutation][];
+  /** Writes of the old list to store as entries. */
+  takeOver: [string, string][];
+  /** Stored entries that make no part of the list: damaged, repeated, replaced, the old list. */
+  leftovers: string[];
+  nextSequence: number;
 }
 
 function newId(now: number): string {

@@ -523,6 +523,9 @@ describe('a failed ownership check', () => {
 });
 
 describe('damaged stored data', () => {
+  // The stored entry of the first write queued on a device.
+  const ENTRY = 'zb_queue_v2_000000000001';
+
   it('a snapshot with a null booking reads as never synced, so the next sync is a full one', async () => {
     serve(() => ({ status: 200, body: { serverTime: 'T1', full: true, bookings: [booking('a', '2026-03-09T10:00:00Z')] } }));
     const { syncNow, seedSnapshot } = load();
@@ -532,13 +535,15 @@ describe('damaged stored data', () => {
   });
 
   test.each([
-    ['a flipped byte', 'byte'],
-    ['a lost key', 'key'],
-  ])('a value that no longer opens (%s) reads as absent and is reported once', async (_, damage) => {
+    ['no longer opens (a flipped byte)', 'byte', 'не открываются'],
+    ['no longer opens (a lost key)', 'key', 'не открываются'],
+    ['opens to something that is no write', 'text', 'повреждены'],
+  ])('a queued write that %s is dropped and reported once', async (_, damage, reported) => {
     serve(() => 'offline');
     const { mutate, seedSnapshot } = load();
     await seedSnapshot({ serverTime: 'T0', bookings: {} });
     await mutate(confirmInput('b1'));
+    if (damage === 'text') await (require('../storage') as typeof import('../storage')).dataKV.setItem(ENTRY, '{"id":');
     const AsyncStorage = require('@react-native-async-storage/async-storage') as {
       __INTERNAL_MOCK_STORAGE__: Record<string, string>;
     };
@@ -546,10 +551,10 @@ describe('damaged stored data', () => {
     const plain = { ...AsyncStorage.__INTERNAL_MOCK_STORAGE__ };
     const secure = new Map(SecureStore.__store);
     if (damage === 'key') secure.delete('zb_cache_key');
-    else {
-      const sealed = plain.zb_queue_v1!;
+    else if (damage === 'byte') {
+      const sealed = plain[ENTRY]!;
       const at = 20;
-      plain.zb_queue_v1 = sealed.slice(0, at) + (sealed[at] === 'A' ? 'B' : 'A') + sealed.slice(at + 1);
+      plain[ENTRY] = sealed.slice(0, at) + (sealed[at] === 'A' ? 'B' : 'A') + sealed.slice(at + 1);
     }
 
     // The next start of the app, on the damaged device.
@@ -558,11 +563,11 @@ describe('damaged stored data', () => {
     for (const [k, v] of secure) (require('expo-secure-store') as typeof SecureStore).__store.set(k, v);
     const before = sent().length;
     expect(await next.queue.load()).toEqual([]);
-    const { dataKV } = require('../storage') as typeof import('../storage');
-    expect(await dataKV.getItem('zb_queue_v1')).toBeNull();
+    // Dropped from the device, so it is reported this once.
+    expect((require('@react-native-async-storage/async-storage') as typeof AsyncStorage).__INTERNAL_MOCK_STORAGE__[ENTRY]).toBeUndefined();
     expect(sent().slice(before)).toEqual(['POST /client-errors']);
     const report = JSON.parse(fetchMock.mock.calls.at(-1)[1].body);
-    expect(report.message).toContain('zb_queue_v1');
+    expect(report.message).toBe(`Сохранённые данные ${ENTRY} ${reported} и пропущены`);
   });
 });
 

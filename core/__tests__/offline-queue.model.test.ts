@@ -1,11 +1,12 @@
 // Random runs of the real queue and the data layer's flush against a model of what they must do:
-// writes queued offline, flushes (also two in one turn), every kind of answer, restarts and kills
-// of the app in the middle of a flush. The server applies a write when it answers it; a request
-// still unanswered when the app is killed never reached it.
+// writes queued offline, flushes (also two in one turn), every kind of answer, restarts, kills of
+// the app between commands and kills at any storage write (landed or not), starting from a queue
+// that an earlier build saved as one list. The server applies a write when it answers it; a
+// request still unanswered when the app is killed never reached it.
 import * as fc from 'fast-check';
 
 import { createOfflineData, setRejectedWritesAlert, type OfflineData } from '../data/offlineSync';
-import type { MutationInput, QueuedMutation, TextStore } from '../offline';
+import type { ManyKeyStore, MutationInput, QueuedMutation } from '../offline';
 
 const BOOKINGS = ['b1', 'b2', 'b3'] as const;
 const KINDS = ['confirm', 'reject', 'status', 'reschedule'] as const;
@@ -16,7 +17,21 @@ type AnswerKind = (typeof ANSWERS)[number];
 const STATUS_OF: Record<AnswerKind, number> = { ok: 200, network: 0, refused: 409, expired: 401, busy: 429, failing: 503 };
 const replaces = (kind: Kind) => kind !== 'reschedule';
 
+const LEGACY = 'zb_queue_v1';
+const PREFIX = 'zb_queue_v2_';
+// One stored write of this test is about 200 characters: no command may write more than one,
+// however long the queue has grown.
+const CHARACTERS_PER_COMMAND = 300;
+
 type Write = { tag: string; serial: number; bookingId: string; kind: Kind };
+
+/** The writes left once the new one is queued: it replaces the unsent status changes of its booking. */
+function queued(pending: readonly Write[], write: Write): Write[] {
+  const kept = replaces(write.kind)
+    ? pending.filter((older) => !(older.bookingId === write.bookingId && replaces(older.kind)))
+    : [...pending];
+  return [...kept, write];
+}
 
 class Model {
   serial = 0;
@@ -29,6 +44,7 @@ class Model {
 
 type Request = { tag: string; answer: (status: number) => void; fail: () => void };
 type Process = { data: OfflineData; dead: boolean };
+type ArmedKill = { at: number; landed: boolean };
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -38,32 +54,64 @@ class Device {
   requests: Request[] = [];
   applied: Write[] = [];
   resentAfterSuccess: string[] = [];
+  sentWhileStillStored: string[] = [];
+  // Answered writes whose removal a kill cut short: the server has them, the device does not know.
+  mayRepeat = new Set<string>();
   told: string[] = [];
   process!: Process;
+  // The app dies at the storage write this many writes from now, that write landing or not.
+  armed: ArmedKill | null = null;
+  died = false;
+  charactersWritten = 0;
   private byTag = new Map<string, Write>();
 
-  constructor() {
+  constructor(legacy: string | null) {
+    if (legacy !== null) this.store.set(LEGACY, legacy);
     this.start();
   }
 
   start() {
     const process: Process = { dead: false, data: null as unknown as OfflineData };
+    const read = <T,>(value: () => T): Promise<T> => (process.dead ? never() : Promise.resolve(value()));
     // A killed app writes nothing more; its pending work simply never ends.
-    const view: TextStore = {
-      getItem: async (key) => (process.dead ? never() : (this.store.get(key) ?? null)),
-      setItem: async (key, value) => {
-        if (process.dead) return never();
-        this.store.set(key, value);
-      },
+    const view: ManyKeyStore = {
+      getItem: (key) => read(() => this.store.get(key) ?? null),
+      setItem: (key, value) => this.write(process, value.length, () => this.store.set(key, value)),
+      getAllKeys: () => read(() => [...this.store.keys()]),
+      multiGet: (keys) => read(() => keys.map((key) => [key, this.store.get(key) ?? null] as const)),
+      multiSet: (pairs) =>
+        this.write(
+          process,
+          pairs.reduce((sum, [, value]) => sum + value.length, 0),
+          () => pairs.forEach(([key, value]) => this.store.set(key, value)),
+        ),
+      multiRemove: (keys) => this.write(process, 0, () => keys.forEach((key) => this.store.delete(key))),
     };
     process.data = createOfflineData(view);
     this.process = process;
   }
 
+  private write(process: Process, characters: number, apply: () => void): Promise<void> {
+    if (process.dead) return never();
+    const armed = this.armed;
+    if (armed && armed.at-- === 0) {
+      this.armed = null;
+      if (armed.landed) apply();
+      process.dead = true;
+      this.died = true;
+      return never();
+    }
+    apply();
+    this.charactersWritten += characters;
+    return Promise.resolve();
+  }
+
   kill() {
     this.process.dead = true;
-    // The unanswered request dies with the app (it fails so its time limit is cleared).
-    for (const request of this.requests.splice(0)) request.fail();
+    // The unanswered request dies with the app: it never settles, so nothing of the dead app runs
+    // on (its time limit is a fake timer that never fires).
+    this.requests = [];
+    this.died = false;
     this.start();
   }
 
@@ -73,7 +121,17 @@ class Device {
 
   fetch = (input: unknown, init?: RequestInit): Promise<Response> => {
     const tag = (JSON.parse(String(init?.body)) as { tag: string }).tag;
-    if (this.applied.some((write) => write.tag === tag)) this.resentAfterSuccess.push(tag);
+    if (this.applied.some((write) => write.tag === tag)) {
+      if (this.mayRepeat.has(tag)) this.mayRepeat.delete(tag);
+      else this.resentAfterSuccess.push(tag);
+    }
+    // Whatever the server already has is off the device before another write goes out.
+    const stored = this.storedTags();
+    for (const write of this.applied) {
+      if (write.tag !== tag && stored.includes(write.tag) && !this.mayRepeat.has(write.tag)) {
+        this.sentWhileStillStored.push(write.tag);
+      }
+    }
     return new Promise((resolve, reject) => {
       this.requests.push({
         tag,
@@ -87,9 +145,12 @@ class Device {
     });
   };
 
+  /** The writes stored on the device, in the order of their keys. */
   storedTags(): string[] {
-    const text = this.store.get('zb_queue_v1');
-    return text === undefined ? [] : (JSON.parse(text) as QueuedMutation[]).map(tagOf);
+    return [...this.store.keys()]
+      .filter((key) => key.startsWith(PREFIX))
+      .sort()
+      .map((key) => tagOf(JSON.parse(this.store.get(key)!) as QueuedMutation));
   }
 }
 
@@ -98,6 +159,35 @@ const tagOf = (write: QueuedMutation) => (write.body as { tag: string }).tag;
 // Every step of the app runs on promises and the stores answer at once, so one turn of the
 // event loop lets the app do all it can before the next command.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Runs a step of the app; false when the app died at one of its storage writes. */
+async function survives(device: Device, step: () => Promise<unknown>): Promise<boolean> {
+  const done = step();
+  done.catch(() => undefined);
+  await settle();
+  if (device.died) return false;
+  await done;
+  return true;
+}
+
+/**
+ * After a kill in the middle of a change, the next start must find the queue as it was before the
+ * change or as it is after it, nothing in between; the model goes on from what it finds.
+ */
+async function restartAfterDeath(model: Model, device: Device, outcomes: Write[][]): Promise<Write[]> {
+  do device.kill();
+  while (!(await survives(device, () => device.process.data.queue.load())));
+  const found = device.process.data.queue.list().map(tagOf);
+  const outcome = outcomes.find((writes) => JSON.stringify(writes.map((w) => w.tag)) === JSON.stringify(found));
+  if (!outcome) {
+    throw new Error(`after a kill: ${JSON.stringify(found)}, expected one of ${JSON.stringify(outcomes.map((o) => o.map((w) => w.tag)))}`);
+  }
+  model.pending = outcome;
+  model.inFlight = null;
+  // What was refused in the flush cut short is never told: the alert comes at a flush's end.
+  model.refusedNow = [];
+  return outcome;
+}
 
 function input(write: Write): MutationInput {
   const path = `/bookings/${write.bookingId}/${write.kind}`;
@@ -120,6 +210,20 @@ function input(write: Write): MutationInput {
   }
 }
 
+/** The list exactly as the build before the one-entry layout saved it. */
+function savedByEarlierBuild(writes: Write[]): string {
+  return JSON.stringify(
+    writes.map((write, k) => {
+      const { path, body, label, bookingId, optimisticStatus } = input(write);
+      const createdAt = 1767225600000 + k;
+      const saved: Record<string, unknown> = { id: `${createdAt}-${write.tag}`, path, method: 'POST', body, label, createdAt, attempts: 0 };
+      if (bookingId !== undefined) saved.bookingId = bookingId;
+      if (optimisticStatus !== undefined) saved.optimisticStatus = optimisticStatus;
+      return saved;
+    }),
+  );
+}
+
 // Plain comparisons: thousands of runs check after every command, and the matchers are slow.
 function same(actual: unknown, expected: unknown, what: string) {
   const a = JSON.stringify(actual);
@@ -132,13 +236,19 @@ function check(model: Model, device: Device) {
   same(device.process.data.queue.list().map(tagOf), expected, 'queue');
   // Every change of the queue is on the device before anything else goes out.
   same(device.storedTags(), expected, 'stored queue');
+  same(device.store.has(LEGACY), false, 'the old list left behind');
   same(device.requests.map((request) => request.tag), model.inFlight ? [model.inFlight.tag] : [], 'on its way');
   same(device.resentAfterSuccess, [], 'sent again after a success');
+  same(device.sentWhileStillStored, [], 'sent while a delivered write was still stored');
   for (const bookingId of BOOKINGS) {
     const serials = device.applied.filter((write) => write.bookingId === bookingId).map((write) => write.serial);
     same(serials, [...serials].sort((a, b) => a - b), `order of ${bookingId}`);
   }
   same([...device.told].sort(), [...model.toldRefused].sort(), 'refusals told');
+  if (device.charactersWritten > CHARACTERS_PER_COMMAND) {
+    throw new Error(`${device.charactersWritten} characters written by one command with ${expected.length} writes queued`);
+  }
+  device.charactersWritten = 0;
 }
 
 type Command = fc.AsyncCommand<Model, Device>;
@@ -153,13 +263,11 @@ class Enqueue implements Command {
     model.serial += 1;
     const write: Write = { tag: `w${model.serial}`, serial: model.serial, bookingId: this.bookingId, kind: this.kind };
     device.remember(write);
-    await device.process.data.queue.enqueue(input(write));
-    await settle();
+    const before = model.pending;
     // A newer status change of a booking replaces its unsent ones, even the one on its way.
-    if (replaces(write.kind)) {
-      model.pending = model.pending.filter((older) => !(older.bookingId === write.bookingId && replaces(older.kind)));
-    }
-    model.pending.push(write);
+    const after = queued(before, write);
+    if (await survives(device, () => device.process.data.queue.enqueue(input(write)))) model.pending = after;
+    else await restartAfterDeath(model, device, [before, after]);
     check(model, device);
   }
   toString = () => `enqueue(${this.kind} ${this.bookingId})`;
@@ -174,7 +282,8 @@ class Flush implements Command {
     if (this.twice && data.flushQueue() !== first) throw new Error('a second flush in the same turn');
     first.catch(() => undefined);
     await settle();
-    if (!model.inFlight) model.inFlight = model.pending[0] ?? null;
+    if (device.died) await restartAfterDeath(model, device, [model.pending]);
+    else if (!model.inFlight) model.inFlight = model.pending[0] ?? null;
     check(model, device);
   }
   toString = () => (this.twice ? 'flush twice' : 'flush');
@@ -189,9 +298,15 @@ class Answer implements Command {
     else request.answer(STATUS_OF[this.kind]);
     await settle();
     const write = model.inFlight!;
-    if (this.kind === 'ok' || this.kind === 'refused') {
+    const settled = this.kind === 'ok' || this.kind === 'refused';
+    const without = model.pending.filter((other) => other !== write);
+    if (device.died) {
+      // Killed before the answered write left the device: it goes out again on the next start.
+      const found = await restartAfterDeath(model, device, settled ? [without, model.pending] : [model.pending]);
+      if (this.kind === 'ok' && found.includes(write)) device.mayRepeat.add(write.tag);
+    } else if (settled) {
       if (this.kind === 'refused') model.refusedNow.push(write.tag);
-      model.pending = model.pending.filter((other) => other !== write);
+      model.pending = without;
       model.inFlight = model.pending[0] ?? null;
     } else {
       model.inFlight = null;
@@ -209,7 +324,9 @@ class Restart implements Command {
   check = (model: Readonly<Model>) => model.inFlight === null;
   async run(model: Model, device: Device) {
     device.start();
-    await device.process.data.queue.load();
+    if (!(await survives(device, () => device.process.data.queue.load()))) {
+      await restartAfterDeath(model, device, [model.pending]);
+    }
     check(model, device);
   }
   toString = () => 'restart';
@@ -218,15 +335,23 @@ class Restart implements Command {
 class Kill implements Command {
   check = () => true;
   async run(model: Model, device: Device) {
-    device.kill();
-    await device.process.data.queue.load();
-    // What was refused in the flush cut short is never told: the alert comes at a flush's end.
-    model.inFlight = null;
-    model.refusedNow = [];
+    await restartAfterDeath(model, device, [model.pending]);
     check(model, device);
   }
   toString = () => 'kill';
 }
+
+class KillAtWrite implements Command {
+  constructor(readonly kill: ArmedKill) {}
+  check = () => true;
+  async run(model: Model, device: Device) {
+    device.armed = { ...this.kill };
+    check(model, device);
+  }
+  toString = () => `kill at storage write ${this.kill.at + 1} (${this.kill.landed ? 'landed' : 'not landed'})`;
+}
+
+const armedKill = fc.record({ at: fc.integer({ min: 0, max: 2 }), landed: fc.boolean() });
 
 const commands = fc.commands(
   [
@@ -235,9 +360,24 @@ const commands = fc.commands(
     fc.constantFrom(...ANSWERS).map((kind) => new Answer(kind)),
     fc.constant(new Restart()),
     fc.constant(new Kill()),
+    armedKill.map((kill) => new KillAtWrite(kill)),
   ],
   { maxCommands: 30 },
 );
+
+// What an earlier build left on the device: nothing, or its list of writes (with its own rule
+// already applied: one status change per booking).
+const earlierQueue = fc.option(
+  fc.array(fc.tuple(fc.constantFrom(...KINDS), fc.constantFrom(...BOOKINGS)), { maxLength: 5 }),
+  { nil: null },
+);
+
+beforeAll(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
+});
+afterAll(() => {
+  jest.useRealTimers();
+});
 
 test('no write is lost, repeated after a success or sent out of order, whatever the answers, restarts and kills', async () => {
   let device!: Device;
@@ -246,10 +386,25 @@ test('no write is lost, repeated after a success or sent out of order, whatever 
     for (const line of message.split('\n')) device.told.push(/ (w\d+):/.exec(line)![1]!);
   });
   await fc.assert(
-    fc.asyncProperty(commands, async (run) => {
-      device = new Device();
+    fc.asyncProperty(earlierQueue, fc.option(armedKill, { nil: null }), commands, async (earlier, takeOverKill, run) => {
+      const model = new Model();
+      for (const [kind, bookingId] of earlier ?? []) {
+        model.serial += 1;
+        model.pending = queued(model.pending, { tag: `w${model.serial}`, serial: model.serial, bookingId, kind });
+      }
+      device = new Device(earlier === null ? null : savedByEarlierBuild(model.pending));
+      model.pending.forEach((write) => device.remember(write));
       try {
-        await fc.asyncModelRun(() => ({ model: new Model(), real: device }), run);
+        // The first start takes the old list over, perhaps killed at one of its writes.
+        device.armed = takeOverKill && { ...takeOverKill };
+        if (!(await survives(device, () => device.process.data.queue.load()))) {
+          await restartAfterDeath(model, device, [model.pending]);
+        }
+        device.armed = null;
+        // Taking over writes every write once; only the commands after it are held to the bound.
+        device.charactersWritten = 0;
+        check(model, device);
+        await fc.asyncModelRun(() => ({ model, real: device }), run);
       } finally {
         // Nothing of this run may wait on past it.
         device.kill();

@@ -2,33 +2,72 @@ import { ApiError, NetworkError } from '../api';
 import {
   MutationQueue,
   defaultClassify,
+  type ManyKeyStore,
   type MutationInput,
   type QueuedMutation,
-  type TextStore,
 } from '../offline';
-import { dataKV } from '../storage';
+import { dataKV, kv } from '../storage';
 
-const KEY = 'zb_queue_v1';
+const LEGACY = 'zb_queue_v1';
+const PREFIX = 'zb_queue_v2_';
+const entryKey = (sequence: number) => PREFIX + String(sequence).padStart(12, '0');
+// "#3" for the third entry's key, so the storage calls read at a glance.
+const short = (key: string) => (key.startsWith(PREFIX) ? `#${Number(key.slice(PREFIX.length))}` : key);
 
-class MemoryStore implements TextStore {
+class MemoryStore implements ManyKeyStore {
   data = new Map<string, string>();
   reads = 0;
   writes = 0;
   failReads = 0;
-  async getItem(key: string) {
+  /** Every storage call in order, with the keys it touched. */
+  calls: string[] = [];
+  /** Characters of every value written. */
+  written = 0;
+  private read() {
     this.reads += 1;
     if (this.failReads > 0) {
       this.failReads -= 1;
       throw new Error('read failed');
     }
+  }
+  async getItem(key: string) {
+    this.read();
     return this.data.get(key) ?? null;
   }
   async setItem(key: string, value: string) {
     this.writes += 1;
+    this.calls.push(`set ${short(key)}`);
+    this.written += value.length;
     this.data.set(key, value);
   }
+  async getAllKeys() {
+    this.read();
+    this.calls.push('keys');
+    return [...this.data.keys()];
+  }
+  async multiGet(keys: readonly string[]) {
+    this.read();
+    this.calls.push(`get ${keys.map(short).join(' ')}`);
+    return keys.map((key) => [key, this.data.get(key) ?? null] as const);
+  }
+  async multiSet(pairs: readonly (readonly [string, string])[]) {
+    this.writes += 1;
+    this.calls.push(`set ${pairs.map(([key]) => short(key)).join(' ')}`);
+    for (const [key, value] of pairs) {
+      this.written += value.length;
+      this.data.set(key, value);
+    }
+  }
+  async multiRemove(keys: readonly string[]) {
+    this.writes += 1;
+    this.calls.push(`remove ${keys.map(short).join(' ')}`);
+    for (const key of keys) this.data.delete(key);
+  }
+  entryKeys(): string[] {
+    return [...this.data.keys()].filter((key) => key.startsWith(PREFIX)).sort();
+  }
   stored(): QueuedMutation[] {
-    return JSON.parse(this.data.get(KEY) ?? 'null');
+    return this.entryKeys().map((key) => JSON.parse(this.data.get(key)!));
   }
 }
 
@@ -70,6 +109,14 @@ function deferred() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+function attempt(change: () => void) {
+  try {
+    change();
+  } catch {
+    // refused outright in strict code
+  }
 }
 
 const paths = (items: { path: string }[]) => items.map((item) => item.path);
@@ -146,8 +193,10 @@ describe('enqueue', () => {
     expect(store.stored()).toEqual([write]);
     expect(heard).toEqual([[write]]);
 
-    heard[0]![0]!.label = 'changed';
-    queue.list()[0]!.attempts = 9;
+    // What listeners and readers are handed cannot change the queue (a frozen write refuses).
+    attempt(() => (heard[0]![0]!.label = 'changed'));
+    attempt(() => (queue.list()[0]!.attempts = 9));
+    queue.list().pop();
     expect(queue.list()).toEqual([write]);
 
     unsubscribe();
@@ -264,7 +313,7 @@ describe('flush', () => {
     expect(store.stored()[0]!.attempts).toBe(2);
   });
 
-  test('an empty queue still saves and tells listeners', async () => {
+  test('an empty queue writes nothing and still tells listeners', async () => {
     const store = new MemoryStore();
     const queue = new MutationQueue(store);
     const listener = jest.fn();
@@ -272,8 +321,7 @@ describe('flush', () => {
     const sender = jest.fn(async () => undefined);
     await expect(queue.flush(sender)).resolves.toEqual({ sent: [], rejected: [], remaining: 0 });
     expect(sender).not.toHaveBeenCalled();
-    expect(store.writes).toBe(1);
-    expect(store.data.get(KEY)).toBe('[]');
+    expect(store.writes).toBe(0);
     expect(listener).toHaveBeenCalledWith([]);
   });
 
@@ -430,23 +478,30 @@ describe('clear', () => {
     expect(heard.mock.calls).toEqual([[[]]]);
   });
 
-  test('wins over a first read still under way, even one that then fails', async () => {
+  test.each([false, true])('wins over a first read still under way (that read fails: %p)', async (failing) => {
     const store = new MemoryStore();
     await queueOf(store, [confirm('a')]);
-    for (const failing of [false, true]) {
-      store.failReads = failing ? 1 : 0;
-      const queue = new MutationQueue(store);
-      const loading = queue.load();
-      const clearing = queue.clear();
-      await expect(loading).resolves.toEqual([]);
-      await clearing;
-      expect(queue.list()).toEqual([]);
-      await queueOf(store, [confirm('a')]);
-    }
+    const gate = deferred();
+    const getAllKeys = store.getAllKeys.bind(store);
+    store.getAllKeys = async () => {
+      store.getAllKeys = getAllKeys;
+      await gate.promise;
+      return getAllKeys();
+    };
+    const queue = new MutationQueue(store);
+    const loading = queue.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const clearing = queue.clear();
+    if (failing) gate.reject(new Error('read failed'));
+    else gate.resolve();
+    await expect(loading).resolves.toEqual([]);
+    await clearing;
+    expect(queue.list()).toEqual([]);
+    expect(store.stored()).toEqual([]);
   });
 });
 
-describe('damaged stored queue', () => {
+describe('damaged list saved by an earlier build', () => {
   const good = (id: string, bookingId: string) => ({
     id,
     path: `/bookings/${bookingId}/confirm`,
@@ -474,7 +529,7 @@ describe('damaged stored queue', () => {
     ['two entries with one id', JSON.stringify([good('1-a', 'a'), good('1-a', 'b'), good('2-c', 'c')]), ['1-a', '2-c']],
   ])('%s: the well-formed writes are kept', async (_, text, ids) => {
     const store = new MemoryStore();
-    store.data.set(KEY, text);
+    store.data.set(LEGACY, text);
     const queue = new MutationQueue(store);
     expect((await queue.load()).map((w) => w.id)).toEqual(ids);
     expect(queue.list().map((w) => w.bookingId)).toEqual(ids.map((id) => id.slice(2)));
@@ -482,7 +537,7 @@ describe('damaged stored queue', () => {
 
   test('one bad entry neither blocks the flush nor makes a delivery remove the others', async () => {
     const store = new MemoryStore();
-    store.data.set(KEY, JSON.stringify([null, { path: '/bookings/x/confirm' }, good('1-a', 'a'), { path: '/bookings/y/confirm' }, good('2-b', 'b')]));
+    store.data.set(LEGACY, JSON.stringify([null, { path: '/bookings/x/confirm' }, good('1-a', 'a'), { path: '/bookings/y/confirm' }, good('2-b', 'b')]));
     const queue = new MutationQueue(store);
     const sender = jest.fn(async (write: QueuedMutation) => {
       if (write.bookingId === 'b') throw new NetworkError();
@@ -496,11 +551,338 @@ describe('damaged stored queue', () => {
   test('fields of a damaged write take their defaults; an unknown status is not laid over a booking', async () => {
     const store = new MemoryStore();
     store.data.set(
-      KEY,
+      LEGACY,
       JSON.stringify([{ id: '1-a', path: '/bookings/a/confirm', bookingId: 5, optimisticStatus: 'toString', attempts: 'x' }]),
     );
     expect(await new MutationQueue(store).load()).toEqual([
       { id: '1-a', path: '/bookings/a/confirm', method: 'POST', body: {}, label: '', createdAt: 0, attempts: 0 },
     ]);
+  });
+});
+
+describe('one stored entry per write', () => {
+  const shortKeys = (store: MemoryStore) => store.entryKeys().map(short);
+
+  test('each write is an entry of its own, under keys that sort in the order of queuing', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, Array.from({ length: 12 }, (_, k) => reschedule(`b${k}`)));
+    expect(store.entryKeys()).toEqual(Array.from({ length: 12 }, (_, k) => entryKey(k + 1)));
+    expect(store.stored()).toEqual(queue.list());
+    expect(store.data.has(LEGACY)).toBe(false);
+  });
+
+  test.each<[string, MutationInput[], (queue: MutationQueue, store: MemoryStore) => Promise<unknown>, string[], string[]]>([
+    ['queuing writes one entry', [confirm('A')], (q) => q.enqueue(confirm('B')), ['set #2'], ['#1', '#2']],
+    ['superseding writes one entry and removes one', [confirm('A'), confirm('B')], (q) => q.enqueue(cancel('A')), ['set #3', 'remove #1'], ['#2', '#3']],
+    ['delivering removes one entry per write', [confirm('A'), confirm('B')], (q) => q.flush(async () => undefined), ['remove #1', 'remove #2'], []],
+    [
+      'a refused write is removed, a failed one rewritten with its count',
+      [confirm('A'), confirm('B')],
+      (q) =>
+        q.flush(async (write) => {
+          throw write.bookingId === 'A' ? apiError(409) : new NetworkError();
+        }),
+      ['remove #1', 'set #2'],
+      ['#2'],
+    ],
+    ['removing a write removes its entry', [confirm('A'), confirm('B')], (q) => q.remove(q.list()[1]!.id), ['remove #2'], ['#1']],
+    ['a reset removes every entry in one call', [confirm('A'), confirm('B'), reschedule('C')], (q) => q.clear(), ['keys', 'remove #1 #2 #3'], []],
+    [
+      'a load reads the keys once and the entries in one call',
+      [confirm('A'), confirm('B'), reschedule('C')],
+      (_q, store) => new MutationQueue(store).load(),
+      ['keys', 'get #1 #2 #3'],
+      ['#1', '#2', '#3'],
+    ],
+  ])('%s', async (_, inputs, step, calls, left) => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, inputs);
+    store.calls = [];
+    await step(queue, store);
+    expect(store.calls).toEqual(calls);
+    expect(shortKeys(store)).toEqual(left);
+  });
+
+  test.each([1, 300])('what one write costs the store does not grow with the queue (%i queued)', async (length) => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, Array.from({ length }, (_, k) => confirm(`b${k}`)));
+    const before = store.written;
+    const queued = await queue.enqueue(confirm('new'));
+    expect(store.written - before).toBe(JSON.stringify(queued).length);
+    const superseding = await queue.enqueue(cancel('new'));
+    expect(store.written - before).toBe(JSON.stringify(queued).length + JSON.stringify(superseding).length);
+
+    const written = store.written;
+    await queue.flush(async () => undefined);
+    // Deliveries only remove entries.
+    expect(store.written).toBe(written);
+    expect(store.stored()).toEqual([]);
+  });
+
+  test('after a restart new writes go behind the stored ones', async () => {
+    const store = new MemoryStore();
+    await queueOf(store, [confirm('A'), confirm('B'), confirm('C')]);
+    const restarted = new MutationQueue(store);
+    const [, , third] = await restarted.load();
+    await restarted.remove(third!.id);
+    await restarted.enqueue(confirm('D'));
+    expect(shortKeys(store)).toEqual(['#1', '#2', '#4']);
+    expect(paths(await new MutationQueue(store).load()).map((path) => path.split('/')[2])).toEqual(['A', 'B', 'D']);
+  });
+
+  test('a write being stored when the queue is emptied stays out of it', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('A')]);
+    const gate = deferred();
+    const setItem = store.setItem.bind(store);
+    store.setItem = async (key, value) => {
+      await gate.promise;
+      return setItem(key, value);
+    };
+    const queuing = queue.enqueue(confirm('B'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const clearing = queue.clear();
+    gate.resolve();
+    await Promise.all([queuing, clearing]);
+    expect(queue.list()).toEqual([]);
+    expect(store.stored()).toEqual([]);
+  });
+});
+
+describe('a kill or a failing store between the steps of one change', () => {
+  test('killed after a status change is stored but before the one it replaced is removed: the next start keeps only the newer', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('A'), reschedule('B')]);
+    store.multiRemove = () => new Promise(() => undefined);
+    void queue.enqueue(cancel('A'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.entryKeys().map(short)).toEqual(['#1', '#2', '#3']);
+
+    const restarted = new MemoryStore();
+    restarted.data = store.data;
+    const next = new MutationQueue(restarted);
+    expect(paths(await next.load())).toEqual(['/bookings/B/reschedule', '/bookings/A/status']);
+    // The replaced entry goes at that load.
+    expect(restarted.entryKeys().map(short)).toEqual(['#2', '#3']);
+  });
+
+  test('a replaced entry that fails to go is removed before anything is sent, and never after the write that replaced it', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('A')]);
+    const multiRemove = store.multiRemove.bind(store);
+    store.multiRemove = async () => {
+      store.multiRemove = multiRemove;
+      throw new Error('disk full');
+    };
+    await queue.enqueue(cancel('A'));
+    expect(paths(queue.list())).toEqual(['/bookings/A/status']);
+    expect(store.entryKeys().map(short)).toEqual(['#1', '#2']);
+    store.calls = [];
+    const storedWhenSent: string[][] = [];
+    await queue.flush(async () => {
+      storedWhenSent.push(store.entryKeys().map(short));
+    });
+    expect(storedWhenSent).toEqual([['#2']]);
+    expect(store.calls).toEqual(['remove #1', 'remove #2']);
+  });
+
+  test('a delivered write whose removal fails stops the flush, and goes before the next write is sent', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('A'), confirm('B')]);
+    const multiRemove = store.multiRemove.bind(store);
+    store.multiRemove = async () => {
+      store.multiRemove = multiRemove;
+      throw new Error('disk full');
+    };
+    const sender = jest.fn(async (_write: QueuedMutation) => {
+      storedWhenSent.push(store.entryKeys().map(short));
+    });
+    const storedWhenSent: string[][] = [];
+    await expect(queue.flush(sender)).rejects.toThrow('disk full');
+    expect(paths(queue.list())).toEqual(['/bookings/B/confirm']);
+    await queue.flush(sender);
+    expect(sender.mock.calls.map(([write]) => write.bookingId)).toEqual(['A', 'B']);
+    expect(storedWhenSent).toEqual([['#1', '#2'], ['#2']]);
+    expect(store.stored()).toEqual([]);
+  });
+
+  test('a failing store write fails the enqueue and queues nothing', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('A')]);
+    store.setItem = async () => {
+      throw new Error('disk full');
+    };
+    await expect(queue.enqueue(cancel('A'))).rejects.toThrow('disk full');
+    expect(paths(queue.list())).toEqual(['/bookings/A/confirm']);
+    expect(paths(store.stored())).toEqual(['/bookings/A/confirm']);
+  });
+});
+
+describe('damaged stored entries', () => {
+  const good = (id: string, bookingId: string, path = `/bookings/${bookingId}/confirm`) =>
+    JSON.stringify({ id, path, method: 'POST', body: {}, label: 'Подтверждение заявки', bookingId, createdAt: 1, attempts: 0 });
+
+  test.each<[string, string[], string[], string[]]>([
+    ['text that is not JSON', [good('1-a', 'a'), '{"id":', good('3-c', 'c')], ['1-a', '3-c'], ['#2']],
+    ['JSON that is no write', [good('1-a', 'a'), '[]', '{"path":"/bookings/b/confirm"}', good('4-d', 'd')], ['1-a', '4-d'], ['#2', '#3']],
+    ['a repeated id', [good('1-a', 'a'), good('1-a', 'b'), good('3-c', 'c')], ['1-a', '3-c'], []],
+    [
+      'an older status change of a booking stored with its newer one',
+      [good('1-a', 'a'), good('2-b', 'b'), good('3-a', 'a', '/bookings/a/status')],
+      ['2-b', '3-a'],
+      [],
+    ],
+  ])('%s: dropped alone, removed, the damage reported once', async (_, texts, ids, reported) => {
+    const store = new MemoryStore();
+    texts.forEach((text, k) => store.data.set(entryKey(k + 1), text));
+    const onDamaged = jest.fn();
+    const queue = new MutationQueue(store, { onDamaged });
+    const sender = jest.fn(async (_write: QueuedMutation) => undefined);
+    expect((await queue.load()).map((write) => write.id)).toEqual(ids);
+    expect(onDamaged.mock.calls.map(([key]) => short(key))).toEqual(reported);
+    expect(store.stored().map((write) => write.id)).toEqual(ids);
+
+    const restarted = new MutationQueue(store, { onDamaged });
+    await restarted.flush(sender);
+    expect(sender.mock.calls.map(([write]) => write.id)).toEqual(ids);
+    expect(onDamaged).toHaveBeenCalledTimes(reported.length);
+  });
+
+  test('an entry of the sealed store that no longer opens is dropped alone and told once by the store', async () => {
+    const queue = new MutationQueue(dataKV);
+    await queue.load();
+    await queue.clear();
+    await queue.enqueue(confirm('A'));
+    await queue.enqueue(confirm('B'));
+    await queue.enqueue(confirm('C'));
+    const [, second] = (await kv.getAllKeys()).filter((key) => key.startsWith(PREFIX)).sort();
+    const sealed = (await kv.getItem(second!))!;
+    await kv.setItem(second!, (sealed.startsWith('A') ? 'B' : 'A') + sealed.slice(1));
+    const onDamaged = jest.fn();
+    const restarted = new MutationQueue(dataKV, { onDamaged });
+    expect((await restarted.load()).map((write) => write.bookingId)).toEqual(['A', 'C']);
+    expect(onDamaged).not.toHaveBeenCalled();
+    expect(await kv.getItem(second!)).toBeNull();
+    await restarted.clear();
+  });
+});
+
+// Exactly what the build before the one-entry layout stored: three writes left after a flush that
+// met a failing server, the first of them counted once, one superseded status change gone.
+const SAVED_BY_EARLIER_BUILD = String.raw`[{"id":"1772442002468-vrlrdl","path":"/bookings/bk-102/status","method":"POST","body":{"status":"CANCELLED","reason":"Клиент попросил «перенести»\nна другой день"},"label":"Отмена записи","createdAt":1772442002468,"attempts":1,"bookingId":"bk-102","optimisticStatus":"CANCELLED"},{"id":"1772442003702-32d9mz","path":"/bookings/bk-101/reject","method":"POST","body":{},"label":"Отклонение заявки","createdAt":1772442003702,"attempts":0,"bookingId":"bk-101","optimisticStatus":"REJECTED"},{"id":"1772442004936-cuvt5a","path":"/bookings/bk-103/status","method":"POST","body":{"status":"NO_SHOW"},"label":"Клиент не пришёл","createdAt":1772442004936,"attempts":0,"bookingId":"bk-103","optimisticStatus":"NO_SHOW"}]`;
+const SAVED_WRITES = JSON.parse(SAVED_BY_EARLIER_BUILD) as QueuedMutation[];
+
+describe('taking over a queue saved by an earlier build', () => {
+  function earlierDevice() {
+    const store = new MemoryStore();
+    store.data.set(LEGACY, SAVED_BY_EARLIER_BUILD);
+    return store;
+  }
+
+  test('the whole list becomes entries, in its order, and the old list goes', async () => {
+    const store = earlierDevice();
+    const queue = new MutationQueue(store);
+    expect(await queue.load()).toEqual(SAVED_WRITES);
+    expect(store.calls).toEqual(['keys', 'get zb_queue_v1', 'set #1 #2 #3', 'remove zb_queue_v1']);
+    expect(store.stored()).toEqual(SAVED_WRITES);
+    expect(await new MutationQueue(store).load()).toEqual(SAVED_WRITES);
+
+    await queue.enqueue(cancel('bk-101'));
+    const sender = jest.fn(async (_write: QueuedMutation) => undefined);
+    await queue.flush(sender);
+    expect(sender.mock.calls.map(([write]) => write.path)).toEqual([
+      '/bookings/bk-102/status',
+      '/bookings/bk-103/status',
+      '/bookings/bk-101/status',
+    ]);
+  });
+
+  test('through the sealed store, as the app keeps it', async () => {
+    await dataKV.setItem(LEGACY, SAVED_BY_EARLIER_BUILD);
+    const queue = new MutationQueue(dataKV);
+    expect(await queue.load()).toEqual(SAVED_WRITES);
+    expect(await kv.getItem(LEGACY)).toBeNull();
+    const entries = (await kv.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+    expect(entries).toHaveLength(3);
+    for (const key of entries) expect(await kv.getItem(key)).not.toContain('bk-10');
+    expect(await new MutationQueue(dataKV).load()).toEqual(SAVED_WRITES);
+    await queue.clear();
+  });
+
+  // The n-th storage write of the take-over never ends: landed or not, the app dies there.
+  test.each([
+    ['before the entries are stored', 0, false],
+    ['once the entries are stored', 0, true],
+    ['before the old list is removed', 1, false],
+    ['once the old list is removed', 1, true],
+  ])('a kill %s neither loses nor doubles a write', async (_, at, landed) => {
+    const store = earlierDevice();
+    let writes = 0;
+    for (const name of ['multiSet', 'multiRemove'] as const) {
+      const call = store[name].bind(store) as (arg: never) => Promise<void>;
+      store[name] = (async (arg: never) => {
+        if (writes++ !== at) return call(arg);
+        if (landed) await call(arg);
+        return new Promise<never>(() => undefined);
+      }) as never;
+    }
+    void new MutationQueue(store).load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const next = new MemoryStore();
+    next.data = store.data;
+    expect(await new MutationQueue(next).load()).toEqual(SAVED_WRITES);
+    expect(next.stored()).toEqual(SAVED_WRITES);
+    expect(next.data.has(LEGACY)).toBe(false);
+  });
+
+  test('a failing store while the entries are written leaves the old list to be taken over later', async () => {
+    const store = earlierDevice();
+    const multiSet = store.multiSet.bind(store);
+    store.multiSet = async () => {
+      store.multiSet = multiSet;
+      throw new Error('disk full');
+    };
+    const queue = new MutationQueue(store);
+    await expect(queue.load()).rejects.toThrow('disk full');
+    expect(store.data.get(LEGACY)).toBe(SAVED_BY_EARLIER_BUILD);
+    expect(queue.loaded).toBe(false);
+    expect(await queue.load()).toEqual(SAVED_WRITES);
+    expect(store.data.has(LEGACY)).toBe(false);
+  });
+
+  test('a failing removal of the old list: its writes are queued, and nothing goes out while it stays', async () => {
+    const store = earlierDevice();
+    const multiRemove = store.multiRemove.bind(store);
+    let failures = 2;
+    store.multiRemove = async (keys) => {
+      if (failures-- > 0) throw new Error('disk full');
+      return multiRemove(keys);
+    };
+    const queue = new MutationQueue(store);
+    expect(await queue.load()).toEqual(SAVED_WRITES);
+    expect(store.data.get(LEGACY)).toBe(SAVED_BY_EARLIER_BUILD);
+
+    const sender = jest.fn(async (_write: QueuedMutation) => {
+      expect(store.data.has(LEGACY)).toBe(false);
+    });
+    await expect(queue.flush(sender)).rejects.toThrow('disk full');
+    expect(sender).not.toHaveBeenCalled();
+    // A restart now takes over nothing twice.
+    const restarted = new MemoryStore();
+    restarted.data = new Map(store.data);
+    expect(await new MutationQueue(restarted).load()).toEqual(SAVED_WRITES);
+
+    await queue.flush(sender);
+    expect(sender).toHaveBeenCalledTimes(3);
+    expect(store.data.size).toBe(0);
+  });
+
+  test('writes the old list shares with entries already stored are taken once, behind them', async () => {
+    const store = earlierDevice();
+    store.data.set(entryKey(1), JSON.stringify(SAVED_WRITES[0]));
+    const queue = new MutationQueue(store);
+    expect(await queue.load()).toEqual(SAVED_WRITES);
+    expect(store.entryKeys().map(short)).toEqual(['#1', '#2', '#3']);
   });
 });

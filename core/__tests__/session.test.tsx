@@ -38,8 +38,10 @@ type Sent = { method: string; path: string; body?: Record<string, unknown>; head
 let routes: Record<string, Handler> = {};
 let sent: Sent[] = [];
 const log: string[] = [];
-// A plain-store key whose next write fails, as a full or failing disk makes it.
+// A plain-store key whose next write or removal fails, as a full or failing disk makes it.
 let failingStore: string | null = null;
+// Where the device keeps the first write queued on it.
+const QUEUE_ENTRY = 'zb_queue_v2_000000000001';
 
 function serve(table: Record<string, Handler | Reply>) {
   routes = Object.fromEntries(
@@ -98,6 +100,7 @@ function launch(seed: Partial<Device> = {}, onRender?: (auth: AuthValue) => void
     const AsyncStorage = require('@react-native-async-storage/async-storage') as {
       __INTERNAL_MOCK_STORAGE__: Record<string, string>;
       setItem: jest.Mock;
+      multiRemove: jest.Mock;
     };
     for (const [k, v] of Object.entries(seed.secure ?? {})) SecureStore.__store.set(k, v);
     Object.assign(AsyncStorage.__INTERNAL_MOCK_STORAGE__, seed.plain ?? {});
@@ -121,6 +124,15 @@ function launch(seed: Partial<Device> = {}, onRender?: (auth: AuthValue) => void
         return Promise.reject(new Error('No space left on device'));
       }
       return store(key, value);
+    });
+    const remove = AsyncStorage.multiRemove.getMockImplementation()!;
+    AsyncStorage.multiRemove.mockImplementation((keys: string[]) => {
+      for (const key of keys) log.push(`remove ${key}`);
+      if (failingStore !== null && keys.includes(failingStore)) {
+        failingStore = null;
+        return Promise.reject(new Error('No space left on device'));
+      }
+      return remove(keys);
     });
     m = {
       rtl: require('@testing-library/react-native/pure'),
@@ -412,7 +424,7 @@ describe('logout', () => {
       'delete zb_company',
       'delete zb_me',
       // The queued write discarded, then the snapshot emptied.
-      'store zb_queue_v1',
+      `remove ${QUEUE_ENTRY}`,
       'store zb_sync_v1',
     ]);
     expect(a.data.queue.list()).toHaveLength(0);
@@ -481,14 +493,14 @@ describe('offline data ownership', () => {
     // The stored queue as it is when the account is first shown: by then the wipe has happened.
     let queueWhenShown: string | undefined;
     const a = start(device, (auth) => {
-      if (auth.me && queueWhenShown === undefined) queueWhenShown = a.device().plain.zb_queue_v1;
+      if (auth.me && queueWhenShown === undefined) queueWhenShown = a.device().plain[QUEUE_ENTRY] ?? '';
     });
     await a.ready();
     // Not inside act, so the account is drawn the moment it is set, as on a phone.
     const signingIn = viaLogin ? a.auth().login('79990000001', 'p') : null;
     await a.rtl.waitFor(() => expect(a.auth().me?.id).toBe(next));
     await signingIn;
-    expect(queueWhenShown === device.plain.zb_queue_v1).toBe(kept);
+    expect(queueWhenShown === device.plain[QUEUE_ENTRY]).toBe(kept);
     expect(await a.data.queue.load()).toHaveLength(kept ? 1 : 0);
     expect(Object.keys((await a.data.cachedState()).bookings)).toEqual(kept ? ['b1'] : []);
   });
@@ -496,10 +508,10 @@ describe('offline data ownership', () => {
 
 describe('a logout cut short', () => {
   test.each([
-    { failing: 'zb_queue_v1', restart: true },
+    { failing: QUEUE_ENTRY, restart: true },
     { failing: 'zb_sync_v1', restart: true },
-    { failing: 'zb_queue_v1', restart: false },
-  ])('when writing $failing fails, the next account sends nothing of the first (restart: $restart)', async ({ failing, restart }) => {
+    { failing: QUEUE_ENTRY, restart: false },
+  ])('when storing $failing fails, the next account sends nothing of the first (restart: $restart)', async ({ failing, restart }) => {
     const first = await deviceWithQueuedWrite('u1', 'c1');
     serve({ 'GET /auth/me': { status: 200, body: account('u1') }, 'POST /auth/logout': { status: 204 } });
     sent = [];
@@ -562,7 +574,7 @@ describe('company switch', () => {
     await a.run(() => a.auth().switchCompany('c1'));
     expect(a.auth().membership?.companyId).toBe('c1');
     expect(await a.data.queue.load()).toHaveLength(1);
-    expect(log.filter((entry) => entry.startsWith('store '))).toEqual([]);
+    expect(log.filter((entry) => /^(store|remove) /.test(entry))).toEqual([]);
     expect(a.device().plain.zb_sync_v1).toBe(snapshot);
   });
 });

@@ -16,7 +16,7 @@ import {
   type SyncState,
 } from '../offline';
 import { reportError } from '../errors';
-import { dataKV, onUnopenableValue, type TextStore } from '../storage';
+import { dataKV, onUnopenableValue, type ManyKeyStore } from '../storage';
 import type { Master, Service } from './records';
 import type { Booking, Company } from './types';
 
@@ -46,6 +46,10 @@ function reportRejected(result: FlushResult): void {
   );
 }
 
+function reportDamaged(key: string): void {
+  reportError(new Error(`Сохранённые данные ${key} повреждены и пропущены`));
+}
+
 function sameOwner(a: OfflineOwner | null, b: OfflineOwner): boolean {
   return a !== null && a.accountId === b.accountId && a.companyId === b.companyId;
 }
@@ -54,8 +58,8 @@ function sameOwner(a: OfflineOwner | null, b: OfflineOwner): boolean {
  * The offline side over one store: its queue, its snapshot and whose they are. The app makes one,
  * over the encrypted store, when the data layer is loaded.
  */
-export function createOfflineData(store: TextStore) {
-  const queue = new MutationQueue(store);
+export function createOfflineData(store: ManyKeyStore) {
+  const queue = new MutationQueue(store, { onDamaged: reportDamaged });
 
   let snapshot: StaffSnapshot | null = null;
   let owner: OfflineOwner | null = null;
