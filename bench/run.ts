@@ -259,7 +259,7 @@ async function enqueueAll(queue: MutationQueue, count: number): Promise<void> {
   if (queue.list().length !== count) throw new Error('the queue lost writes');
 }
 
-/** Characters the plain store receives while the step runs, per write it handles. */
+/** Characters the plain store receives while the step runs (values written, keys removed), per write. */
 async function charactersPerWrite(count: number, step: () => Promise<void>): Promise<number> {
   const before = charactersWritten();
   await step();
@@ -268,8 +268,8 @@ async function charactersPerWrite(count: number, step: () => Promise<void>): Pro
 
 async function offlineQueue(): Promise<void> {
   for (const count of QUEUE_SIZES) {
-    // The largest queues take long on a store rewritten whole: fewer samples there.
-    const iterations = count >= 3000 ? 3 : 9;
+    // Each run starts by sealing the whole queue afresh: fewer samples for the longer ones.
+    const iterations = count >= 3000 ? 15 : count >= 1000 ? 30 : 60;
     let flushing!: MutationQueue;
     let enqueuing!: MutationQueue;
     const timings = await time(
@@ -391,7 +391,7 @@ function printQueueTable(): void {
   ]);
   const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => (line[column] as string).length)));
   const format = (cells: string[]) => `| ${cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' | ')} |`;
-  console.log('\nThe offline queue over the sealed store (times in ms; characters as the plain store receives them).\n');
+  console.log('\nThe offline queue over the sealed store (times in ms; characters the plain store is given: values set, keys removed).\n');
   console.log(format(header));
   console.log(format(widths.map((width) => '-'.repeat(width))));
   for (const line of lines) console.log(format(line));

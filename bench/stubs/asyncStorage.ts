@@ -1,9 +1,10 @@
-// The browser's page storage, kept in memory for the benchmark. It counts the characters of the
-// values written to it, so the benchmark can tell how much a road writes to the device.
+// The browser's page storage, kept in memory for the benchmark. It counts the characters it is
+// given to write (the values set and the keys removed), so the benchmark can tell how much a road
+// writes to the device.
 const items = new Map<string, string>();
 let written = 0;
 
-/** Characters of every value written since the start of the run. */
+/** Characters of every value set and every key removed since the start of the run. */
 export function charactersWritten(): number {
   return written;
 }
@@ -21,6 +22,7 @@ const AsyncStorage = {
     store(key, value);
   },
   async removeItem(key: string): Promise<void> {
+    written += key.length;
     items.delete(key);
   },
   async getAllKeys(): Promise<readonly string[]> {
@@ -33,7 +35,10 @@ const AsyncStorage = {
     for (const [key, value] of pairs) store(key, value);
   },
   async multiRemove(keys: readonly string[]): Promise<void> {
-    for (const key of keys) items.delete(key);
+    for (const key of keys) {
+      written += key.length;
+      items.delete(key);
+    }
   },
   async clear(): Promise<void> {
     items.clear();
