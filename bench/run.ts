@@ -300,7 +300,7 @@ async function offlineQueue(): Promise<void> {
   ] as const) {
     for (const [large, small, target] of [
       [1000, 100, '≤ 12'],
-      [3000, 1000, '≤ 3.6'],
+      [3000, 1000, '≈ 3 (linear)'],
     ] as const) {
       const ours = pick(of(large));
       const peer = pick(of(small));
