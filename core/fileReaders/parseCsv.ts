@@ -3,36 +3,45 @@
 const SEPARATOR_CANDIDATES = [';', '\t', ','] as const;
 const QUOTE = '"';
 
-// Russian Excel writes ";", other tools "," or tabs: the first line that holds anything tells which
-// one this file uses (exports often begin with an empty line).
-function detectSeparator(text: string): string {
-  let firstLine = '';
-  for (let start = 0; start < text.length; ) {
-    let end = text.indexOf('\n', start);
-    if (end < 0) end = text.length;
-    const lineEnd = end > start && text[end - 1] === '\r' ? end - 1 : end;
-    const line = text.slice(start, lineEnd);
-    if (line.trim() !== '') {
-      firstLine = line;
-      break;
-    }
-    start = end + 1;
-  }
-  let best: string = SEPARATOR_CANDIDATES[0];
-  let bestPieces = 0;
-  for (const candidate of SEPARATOR_CANDIDATES) {
-    const pieces = firstLine.split(candidate).length;
-    if (pieces > bestPieces) {
-      best = candidate;
-      bestPieces = pieces;
-    }
-  }
-  return best;
-}
-
 const QUOTE_CODE = 0x22;
 const CR = 0x0d;
 const LF = 0x0a;
+
+// Russian Excel writes ";", other tools "," or tabs: the first line that holds anything tells which
+// one this file uses (exports often begin with an empty line). Separators inside quoted text, a
+// quoted line break included, are the cell's own and are not counted.
+function detectSeparator(text: string): string {
+  let start = 0;
+  for (;;) {
+    const end = text.indexOf('\n', start);
+    if (end < 0 || text.slice(start, end).trim() !== '') break;
+    start = end + 1;
+  }
+  const counts = SEPARATOR_CANDIDATES.map(() => 0);
+  // As in the parser, a quote opens quoted text only at the start of a cell.
+  let cellStart = true;
+  for (let i = start; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === LF) break;
+    const candidate = SEPARATOR_CANDIDATES.indexOf(text[i] as (typeof SEPARATOR_CANDIDATES)[number]);
+    if (candidate >= 0) {
+      counts[candidate]! += 1;
+      cellStart = true;
+      continue;
+    }
+    if (code === QUOTE_CODE && cellStart) {
+      // Skip to the closing quote; a doubled quote stays inside.
+      let close = text.indexOf(QUOTE, i + 1);
+      while (close >= 0 && text.charCodeAt(close + 1) === QUOTE_CODE) close = text.indexOf(QUOTE, close + 2);
+      if (close < 0) break;
+      i = close;
+    }
+    cellStart = false;
+  }
+  let best = 0;
+  for (let k = 1; k < counts.length; k++) if (counts[k]! > counts[best]!) best = k;
+  return SEPARATOR_CANDIDATES[best]!;
+}
 
 /**
  * Rows of cells, cells untrimmed. A quote opens a quoted section only at the start of a cell;

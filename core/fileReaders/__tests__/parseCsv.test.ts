@@ -7,8 +7,24 @@ describe('parseCsv separator', () => {
     ['a\tb\tc,d', [['a', 'b', 'c,d']]],
     ['abc\nx;y,z', [['abc'], ['x', 'y,z']]],
     ['a,b\r\nc;d,e', [['a', 'b'], ['c;d', 'e']]],
-    ['"a,b,c";d\n1', [['a,b,c;d'], ['1']]],
   ])('%p', (text, rows) => {
+    expect(parseCsv(text)).toEqual(rows);
+  });
+});
+
+describe('parseCsv separator, counted outside quoted text', () => {
+  test.each([
+    ['commas inside a quoted name', '"Стрижка, укладка, уход";1500\nМаникюр;900', [['Стрижка, укладка, уход', '1500'], ['Маникюр', '900']]],
+    ['semicolons inside quoted cells', '"a;b;c",d\n1,2', [['a;b;c', 'd'], ['1', '2']]],
+    [
+      'a quoted line break in the first row',
+      '"Стрижка,\nукладка, уход";"1 500"\nМаникюр;900',
+      [['Стрижка,\nукладка, уход', '1 500'], ['Маникюр', '900']],
+    ],
+    ['a doubled quote that stays inside', '"Он сказал ""да, да, да""";1\nx;2', [['Он сказал "да, да, да"', '1'], ['x', '2']]],
+    ['a quote inside a cell opens nothing', 'Экран 5";a;b,c\n1;2;3', [['Экран 5"', 'a', 'b,c'], ['1', '2', '3']]],
+    ['a quote never closed leaves the counts before it', 'a,b;"c;d;e', [['a,b', 'c;d;e']]],
+  ])('%s', (_, text, rows) => {
     expect(parseCsv(text)).toEqual(rows);
   });
 });
@@ -42,7 +58,7 @@ describe('parseCsv separator after blank first lines', () => {
   test.each([
     ['only blank lines', ' \n\t\r\n', []],
     ['a lone carriage return does not end the chosen line', '\nx\ra,b,c', [['x'], ['a', 'b', 'c']]],
-    ['quotes are not considered', '\n"a;b;c",d\n1', [['a;b;c,d'], ['1']]],
+    ['separators in quotes do not count', '\n"a;b;c",d\n1', [['a;b;c', 'd'], ['1']]],
   ])('%s', (_, text, rows) => {
     expect(parseCsv(text)).toEqual(rows);
   });
