@@ -16,9 +16,10 @@ export function normalizePhone(text: PhoneValue): string | null {
   // A placeholder may hold digits of its own; it must never pass for a real number.
   if (!text || isAnonymousPhone(text)) return null;
   let digits = text.replace(/\D/g, '');
-  // A masked field always shows its "+7": only a complete national number after it counts, or an
-  // unfinished "+7 (912) 345-67-8" would pass as ten digits and gain a second 7.
-  if (/^\s*\+7/.test(text)) return digits.length === 11 ? digits : null;
+  // A number written with "+" carries its country code: only 7 and a complete national number
+  // after it count. A foreign "+375 9344078" must not pass as ten national digits, nor an
+  // unfinished "+7 (912) 345-67-8" gain a second 7.
+  if (/^\s*\+/.test(text)) return digits.length === 11 && digits.startsWith('7') ? digits : null;
   if (digits.length === 10) digits = `7${digits}`;
   else if (digits.length === 11 && digits.startsWith('8')) digits = `7${digits.slice(1)}`;
   return /^7\d{10}$/.test(digits) ? digits : null;

@@ -24,6 +24,12 @@ test.each([
   [undefined, null],
   ['+7 912 345 67 89 0', null],
   ['anon-9123456789', null],
+  ['+375 9344078', null],
+  ['+375 29 123-45-67', null],
+  ['+380 44 123 4567', null],
+  ['+1 212 555 0123', null],
+  ['+8 912 345 67 89', null],
+  ['+ 7 912 345 67 89', '79123456789'],
 ])('normalizePhone(%p) is %p', (text, expected) => {
   expect(normalizePhone(text)).toBe(expected);
 });
