@@ -9,10 +9,11 @@ import {
   type ImportItem,
   type ImportParseResult,
 } from './priceListParsers';
+import { WorkbookError } from './workbookError';
+
+export { XLS_MESSAGE } from './workbookError';
 
 export const IMPORT_LIMIT = 1000;
-
-export const XLS_MESSAGE = 'Старый формат .xls не поддерживается — сохраните таблицу как .xlsx или CSV';
 
 /** What the parser needs of a picked file: its name, and its bytes read whole. */
 export type PickedFile = { name: string; read: () => Promise<Uint8Array> };
@@ -39,12 +40,12 @@ export function cellText(cell: WorkbookCell): string | number | null {
 const blankRow = (row: readonly (string | number | null)[]) => row.every((cell) => cell === null || String(cell).trim() === '');
 
 /** The first sheet's rows, read by a reader that starts only when a workbook is first picked. */
-async function workbookRows(bytes: Uint8Array): Promise<WorkbookCell[][]> {
+function workbookRows(bytes: Uint8Array): Promise<WorkbookCell[][]> {
   // A require in place rather than import(): the bundler then runs the reader's modules on this
   // first call, while a split-off chunk failed to resolve its entry in the browser build.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { readSheet } = require('read-excel-file/universal') as typeof import('read-excel-file/universal');
-  return (await readSheet(bytes)) as WorkbookCell[][];
+  const { readWorkbook } = require('./readWorkbook') as typeof import('./readWorkbook');
+  return readWorkbook(bytes);
 }
 
 function extensionOf(name: string): string {
@@ -64,7 +65,7 @@ export async function parseAsset(
     // Empty lines of a spreadsheet are no services, as the CSV road skips blank lines.
     return servicesFromTable(rows.filter((row) => !blankRow(row)));
   }
-  if (extension === 'xls') throw new Error(XLS_MESSAGE);
+  if (extension === 'xls') throw new WorkbookError('XLS');
   const text = decodeTextFile(bytes);
   if (extension === 'xml' || extension === 'yml' || text.trimStart().startsWith('<')) {
     return servicesFromRecords(recordsFromXml(text));
