@@ -1,7 +1,7 @@
-import { getDocumentAsync } from 'expo-document-picker';
+import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import { UNREADABLE_FILE, type PickedDocument } from './pickedDocument';
+import { PICKER_FAILED, UNREADABLE_FILE, type PickedDocument } from './pickedDocument';
 
 export type { PickedDocument } from './pickedDocument';
 
@@ -15,10 +15,16 @@ function sizeOnDisk(file: File): number | null {
 
 /**
  * One file of the given MIME types ("*\/*" for any), copied into the app's cache so it can be read
- * whole; null when the user backs out.
+ * whole; null when the user backs out. A picker that fails fails with `PICKER_FAILED`.
  */
 export async function pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
-  const result = await getDocumentAsync({ type: [...types], copyToCacheDirectory: true, multiple: false });
+  let result: DocumentPickerResult;
+  try {
+    result = await getDocumentAsync({ type: [...types], copyToCacheDirectory: true, multiple: false });
+  } catch {
+    // Told in words of our own: the picker's error carries a code and no text for the user.
+    throw new Error(PICKER_FAILED);
+  }
   if (result.canceled) return null;
   const asset = result.assets?.[0];
   if (!asset) return null;

@@ -1,12 +1,21 @@
-import { getDocumentAsync } from 'expo-document-picker';
+import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
 
-import { UNREADABLE_FILE, type PickedDocument } from './pickedDocument';
+import { PICKER_FAILED, UNREADABLE_FILE, type PickedDocument } from './pickedDocument';
 
 export type { PickedDocument } from './pickedDocument';
 
-/** The browser's file dialog; the picked file is read from memory, there is no cache to copy to. */
+/**
+ * The browser's file dialog; the picked file is read from memory, there is no cache to copy to. A
+ * dialog that fails fails with `PICKER_FAILED`.
+ */
 export async function pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
-  const result = await getDocumentAsync({ type: [...types], multiple: false, base64: false });
+  let result: DocumentPickerResult;
+  try {
+    result = await getDocumentAsync({ type: [...types], multiple: false, base64: false });
+  } catch {
+    // Told in words of our own: the picker's error carries a code and no text for the user.
+    throw new Error(PICKER_FAILED);
+  }
   if (result.canceled) return null;
   const asset = result.assets?.[0];
   if (!asset) return null;

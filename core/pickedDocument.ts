@@ -11,3 +11,6 @@ export interface PickedDocument {
 }
 
 export const UNREADABLE_FILE = 'Не удалось прочитать файл';
+
+/** The document picker itself failed to open or to hand the file back. */
+export const PICKER_FAILED = 'Не удалось открыть выбор файла. Попробуйте ещё раз';

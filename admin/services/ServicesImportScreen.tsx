@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../core/api';
 import { duration, price } from '../../core/format';
-import { pickDocument } from '../../core/pickFile';
+import { pickDocument, type PickedDocument } from '../../core/pickFile';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { Empty } from '../../kit/Empty';
@@ -18,6 +18,7 @@ import { useTheme } from '../../kit/look/theme';
 import type { ImportParseResult } from '../../core/fileReaders/priceListParsers';
 import type { ImportPreview, ImportResult } from './importAnswers';
 import { overLimitText, parseAsset, payload } from '../../core/fileReaders/priceListFile';
+import { WORKBOOK_ERROR_TEXT, WorkbookError } from '../../core/fileReaders/workbookError';
 import { refreshServices } from './ServicesScreen';
 
 const SHOWN_ITEMS = 40;
@@ -25,6 +26,12 @@ const SHOWN_INVALID = 15;
 const INVALID_PILL = '#FFD0C2';
 // A commit puts new services on every master, and the launch checklist follows the price list.
 const ALSO_REFRESHED = [['masters'], ['masters-full'], ['company'], ['launch']];
+
+// A workbook the reader refuses says what is wrong with the file (its error carries a code, so the
+// rule for other failures would show the generic text); everything else as any action's failure.
+function failureText(error: unknown): string {
+  return error instanceof WorkbookError ? WORKBOOK_ERROR_TEXT[error.code] : actionErrorMessage(error);
+}
 
 export function Pill({ text, background }: { text: string; background: string }) {
   const t = useTheme();
@@ -49,18 +56,34 @@ export function ServicesImportScreen() {
   // Only the newest dry run may fill the preview; an older one answering late is dropped.
   const latestCheck = useRef(0);
 
+  // Each answer of the newest check replaces the message: a failure puts its own there, a success
+  // clears what an earlier failure left.
   const check = async (result: ImportParseResult, update: boolean) => {
     const ticket = ++latestCheck.current;
-    const preview = await api<ImportPreview>('/services/import', {
-      method: 'POST',
-      body: { items: payload(result), updateExisting: update, dryRun: true },
-    });
-    if (ticket === latestCheck.current) setAnswer(preview);
+    try {
+      const preview = await api<ImportPreview>('/services/import', {
+        method: 'POST',
+        body: { items: payload(result), updateExisting: update, dryRun: true },
+      });
+      if (ticket !== latestCheck.current) return;
+      setAnswer(preview);
+      setMessage(null);
+    } catch (error) {
+      if (ticket === latestCheck.current) setMessage(failureText(error));
+    }
   };
 
   const pick = async () => {
-    const file = await pickDocument(['*/*']);
+    let file: PickedDocument | null;
+    try {
+      file = await pickDocument(['*/*']);
+    } catch (error) {
+      setMessage(failureText(error));
+      return;
+    }
     if (!file) return;
+    // A check still on its way belongs to the file before.
+    latestCheck.current += 1;
     setFileName(file.name);
     setParsed(null);
     setAnswer(null);
@@ -76,7 +99,7 @@ export function ServicesImportScreen() {
         );
       }
     } catch (error) {
-      setMessage(actionErrorMessage(error));
+      setMessage(failureText(error));
     } finally {
       setBusy(false);
     }
@@ -84,12 +107,7 @@ export function ServicesImportScreen() {
 
   const toggleUpdate = async (value: boolean) => {
     setUpdateExisting(value);
-    if (!parsed) return;
-    try {
-      await check(parsed, value);
-    } catch (error) {
-      setMessage(actionErrorMessage(error));
-    }
+    if (parsed) await check(parsed, value);
   };
 
   const commit = useAction(async () => {

@@ -1,22 +1,24 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { Reply } from '../../../test/appHarness';
+import { settle, type Reply } from '../../../test/appHarness';
+import { xlsx } from '../../../test/xlsxFixture';
 import { renderScreens, type ScreenApp } from '../../../test/screenHarness';
 
 jest.setTimeout(60000);
 
-// The platform's picker and file reader: each test says what the user picks.
-let mockPick: { name: string; text: string } | null = null;
+// The platform's picker and file reader: each test says what the user picks, as text or as bytes.
+let mockPick: { name: string; text: string } | { name: string; bytes: Uint8Array } | null = null;
+const mockBytes = () => (mockPick === null ? new Uint8Array(0) : 'bytes' in mockPick ? mockPick.bytes : new TextEncoder().encode(mockPick.text));
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () =>
-    mockPick ? { canceled: false, assets: [{ uri: 'file:///cache/' + mockPick.name, name: mockPick.name, size: mockPick.text.length }] } : { canceled: true, assets: null },
+    mockPick ? { canceled: false, assets: [{ uri: 'file:///cache/' + mockPick.name, name: mockPick.name, size: mockBytes().length }] } : { canceled: true, assets: null },
   ),
 }));
 jest.mock('expo-file-system', () => ({
   File: class {
     exists = true;
-    size = mockPick?.text.length ?? 0;
+    size = mockBytes().length;
     async bytes() {
-      return new TextEncoder().encode(mockPick?.text ?? '');
+      return mockBytes();
     }
   },
 }));
@@ -80,6 +82,69 @@ describe('ServicesImportScreen', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(app.sent.some((s) => s.path === '/services/import')).toBe(false);
     expect(screen.queryByText(/Выберите файл с прайсом/)).toBeNull();
+  });
+
+  const workbook = () => xlsx([['Название', 'Цена'], ['Стрижка', 1500]], { stored: true });
+  const damaged = () => {
+    // One changed byte in the price, which only the entry's checksum can tell.
+    const bytes = workbook();
+    const at = Buffer.from(bytes).indexOf('<v>1500</v>');
+    bytes[at + 3] = '9'.charCodeAt(0);
+    return bytes;
+  };
+
+  it.each([
+    ['a damaged workbook', damaged, 'Файл повреждён или это не таблица Excel'],
+    ['a text file named .xlsx', () => new TextEncoder().encode('Название;Цена'), 'Файл повреждён или это не таблица Excel'],
+    ['a workbook over 2 MB', () => new Uint8Array(2_400_001).fill(0x50), 'Файл больше 2 МБ — разделите его на части'],
+  ])('%s says what is wrong with the file', async (_, bytes, text) => {
+    mockPick = { name: 'price.xlsx', bytes: bytes() };
+    app = await open({});
+    const { screen, fireEvent, act } = app.rtl;
+    await act(async () => fireEvent.press(screen.getByText('Выбрать файл')));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(app.sent.some((s) => s.path === '/services/import')).toBe(false);
+  });
+
+  it('reads a good workbook and checks it', async () => {
+    mockPick = { name: 'price.xlsx', bytes: workbook() };
+    app = await open({ 'POST /services/import': preview() });
+    const { screen, fireEvent, act } = app.rtl;
+    await act(async () => fireEvent.press(screen.getByText('Выбрать файл')));
+    // The sheet reader hands its rows on through the engine's microtask queue, which the clock here holds.
+    await settle(app);
+    expect(screen.getByText('Новых: 1')).toBeTruthy();
+    expect(screen.getByText('1 500 ₽')).toBeTruthy();
+  });
+
+  it('a re-check that answers after a failed one replaces its message', async () => {
+    mockPick = { name: 'price.csv', text: CSV };
+    let calls = 0;
+    app = await open({
+      'POST /services/import': async () => {
+        calls += 1;
+        return calls === 2 ? { status: 500, body: { code: 'INTERNAL', message: 'Сервер недоступен' } } : preview(calls === 3 ? { toUpdate: 1, skipped: 0 } : {});
+      },
+    });
+    const { screen, fireEvent, act } = app.rtl;
+    const toggle = 'Обновить цены и длительность у услуг, которые уже есть';
+    await act(async () => fireEvent.press(screen.getByText('Выбрать файл')));
+    await act(async () => fireEvent.press(screen.getByText(toggle)));
+    // The failure is told and the previous counts stay until the next answer.
+    expect(screen.getByText('Сервер недоступен')).toBeTruthy();
+    expect(screen.getByText('Уже есть: 1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(toggle)));
+    expect(screen.getByText('Обновим: 1')).toBeTruthy();
+    expect(screen.queryByText('Сервер недоступен')).toBeNull();
+  });
+
+  it('a picker that fails is told on the card', async () => {
+    app = await open({});
+    const picker = require('expo-document-picker').getDocumentAsync as jest.Mock;
+    picker.mockRejectedValueOnce(Object.assign(new Error('Different document picking in progress'), { code: 'ERR_PICKING_IN_PROGRESS' }));
+    const { screen, fireEvent, act } = app.rtl;
+    await act(async () => fireEvent.press(screen.getByText('Выбрать файл')));
+    expect(screen.getByText('Не удалось открыть выбор файла. Попробуйте ещё раз')).toBeTruthy();
   });
 
   it('a cancelled pick changes nothing', async () => {

@@ -138,3 +138,16 @@ test('a dry run with nothing to create offers nothing to import', async () => {
   const button = a.rtl.screen.getByRole('button', { name: 'Загружать нечего' });
   expect(button.props.accessibilityState).toMatchObject({ disabled: true });
 });
+
+test('a picker that fails is told in words of our own, and the next pick works', async () => {
+  const a = await open();
+  const picker = require('expo-document-picker').getDocumentAsync as jest.Mock;
+  picker.mockRejectedValueOnce(Object.assign(new Error('Different document picking in progress'), { code: 'ERR_PICKING_IN_PROGRESS' }));
+  await choose(a);
+  expect(a.rtl.screen.getByText('Не удалось открыть выбор файла. Попробуйте ещё раз')).toBeTruthy();
+
+  picks('clients.csv', new TextEncoder().encode('Имя;Телефон\nИра;89160000001'), 30);
+  await choose(a);
+  expect(imports(a)).toHaveLength(1);
+  expect(a.rtl.screen.queryByText('Не удалось открыть выбор файла. Попробуйте ещё раз')).toBeNull();
+});
