@@ -25,21 +25,34 @@ const ZIP_SIGNATURE = [0x50, 0x4b];
 // The compound-file header of the old binary .xls (and of workbooks saved with a password).
 const OLE_SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 
-let crcTable: Int32Array | null = null;
+// Four tables, so that the loop takes four bytes a turn ("slicing by four"): the phone's engine
+// runs it without a JIT, where every turn counts.
+let crcTables: Int32Array | null = null;
+
+function makeCrcTables(): Int32Array {
+  const tables = new Int32Array(1024);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    tables[n] = c;
+  }
+  for (let n = 256; n < 1024; n++) {
+    const previous = tables[n - 256]!;
+    tables[n] = (previous >>> 8) ^ tables[previous & 0xff]!;
+  }
+  return tables;
+}
 
 /** The CRC-32 of the bytes, as ZIP archives record it. */
 export function crc32(bytes: Uint8Array): number {
-  if (!crcTable) {
-    crcTable = new Int32Array(256);
-    for (let n = 0; n < 256; n++) {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[n] = c;
-    }
-  }
-  const table = crcTable;
+  const t = (crcTables ??= makeCrcTables());
   let crc = -1;
-  for (let i = 0; i < bytes.length; i++) crc = table[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  let i = 0;
+  for (const whole = bytes.length - 3; i < whole; i += 4) {
+    crc ^= bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24);
+    crc = t[768 + (crc & 0xff)]! ^ t[512 + ((crc >>> 8) & 0xff)]! ^ t[256 + ((crc >>> 16) & 0xff)]! ^ t[crc >>> 24]!;
+  }
+  for (; i < bytes.length; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return (crc ^ -1) >>> 0;
 }
 
