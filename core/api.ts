@@ -62,24 +62,57 @@ let accessToken: string | null = null;
 let refreshToken: string | null = null;
 let companyId: string | null = null;
 let logoutHandler: LogoutHandler | null = null;
+// Which session the tokens in memory are: bumped whenever they are replaced by anything but their
+// own renewal (a sign-in, a logout, a sign-out, a load of another session). A request remembers
+// it when sent, so an answer of an ended session can neither renew nor end the one now held.
+let session = 0;
+
+// Each write stores what memory holds when its turn comes, one after another, so a slow earlier
+// write can never land last and bring back the tokens or the company that replaced it.
+let pairWrites: Promise<void> = Promise.resolve();
+let companyWrites: Promise<void> = Promise.resolve();
+
+function storePair(): Promise<void> {
+  const write = async () => {
+    const [access, refresh] = [accessToken, refreshToken];
+    await secure.set(ACCESS_KEY, access);
+    await secure.set(REFRESH_KEY, refresh);
+  };
+  const run = pairWrites.then(write, write);
+  pairWrites = run;
+  return run;
+}
+
+function storeCompany(): Promise<void> {
+  const write = () => secure.set(COMPANY_KEY, companyId);
+  const run = companyWrites.then(write, write);
+  companyWrites = run;
+  return run;
+}
+
+const settled = (write: Promise<void>) => write.catch(() => undefined);
 
 export const tokens = {
   async load(): Promise<boolean> {
-    accessToken = await secure.get(ACCESS_KEY);
-    refreshToken = await secure.get(REFRESH_KEY);
-    companyId = await secure.get(COMPANY_KEY);
+    // Reads after any write still under way, so memory never goes back to what it replaced.
+    await Promise.all([settled(pairWrites), settled(companyWrites)]);
+    const access = await secure.get(ACCESS_KEY);
+    const refresh = await secure.get(REFRESH_KEY);
+    const company = await secure.get(COMPANY_KEY);
+    if (refresh !== refreshToken) session += 1;
+    [accessToken, refreshToken, companyId] = [access, refresh, company];
     return refreshToken !== null;
   },
   /** Memory first, so a request started while the writes run already carries the new tokens. */
-  async set(access: string | null, refresh: string | null): Promise<void> {
+  set(access: string | null, refresh: string | null): Promise<void> {
+    session += 1;
     accessToken = access;
     refreshToken = refresh;
-    await secure.set(ACCESS_KEY, access);
-    await secure.set(REFRESH_KEY, refresh);
+    return storePair();
   },
-  async setCompany(id: string | null): Promise<void> {
+  setCompany(id: string | null): Promise<void> {
     companyId = id;
-    await secure.set(COMPANY_KEY, id);
+    return storeCompany();
   },
   get companyId(): string | null {
     return companyId;
@@ -167,9 +200,12 @@ function textField(value: unknown, name: 'code' | 'message', fallback: string): 
 
 // ---- session refresh ----
 
-let sharedRefresh: Promise<boolean> | null = null;
+/** How a renewal ended: new tokens stored, refused (or impossible), or outlived by its session. */
+type Renewal = 'renewed' | 'refused' | 'stale';
 
-async function renewSession(token: string): Promise<boolean> {
+let sharedRefresh: { session: number; run: Promise<Renewal> } | null = null;
+
+async function renewSession(token: string, asked: number): Promise<Renewal> {
   try {
     const answer = await exchange(
       API_URL + '/api/auth/refresh',
@@ -180,28 +216,38 @@ async function renewSession(token: string): Promise<boolean> {
       },
       REQUEST_TIMEOUT_MS,
     );
-    if (!isOk(answer.status)) return false;
+    // Logged out or someone else signed in meanwhile: these tokens belong to nobody on this device.
+    if (asked !== session) return 'stale';
+    if (!isOk(answer.status)) return 'refused';
     const pair = answer.value as { accessToken?: unknown; refreshToken?: unknown } | null;
-    if (typeof pair?.accessToken !== 'string' || typeof pair.refreshToken !== 'string') return false;
-    await tokens.set(pair.accessToken, pair.refreshToken);
-    return true;
+    if (typeof pair?.accessToken !== 'string' || typeof pair.refreshToken !== 'string') return 'refused';
+    // Its own renewal keeps the session what it is: requests sent before it may still repeat.
+    accessToken = pair.accessToken;
+    refreshToken = pair.refreshToken;
+    await storePair();
   } catch {
-    return false;
+    return asked === session ? 'refused' : 'stale';
   }
+  return asked === session ? 'renewed' : 'stale';
+}
+
+/** The one renewal of the session now held; requests of an earlier session never share it. */
+function renew(): Promise<Renewal> {
+  if (refreshToken === null) return Promise.resolve('refused');
+  if (sharedRefresh?.session === session) return sharedRefresh.run;
+  const entry = { session, run: renewSession(refreshToken, session) };
+  sharedRefresh = entry;
+  // Held until the next tick, so every 401 that lands right after the renewal reuses its result.
+  void entry.run.then(() =>
+    setTimeout(() => {
+      if (sharedRefresh === entry) sharedRefresh = null;
+    }, 0),
+  );
+  return entry.run;
 }
 
 export function refresh(): Promise<boolean> {
-  if (refreshToken === null) return Promise.resolve(false);
-  if (sharedRefresh) return sharedRefresh;
-  const run = renewSession(refreshToken);
-  sharedRefresh = run;
-  // Held until the next tick, so every 401 that lands right after the renewal reuses its result.
-  void run.then(() =>
-    setTimeout(() => {
-      if (sharedRefresh === run) sharedRefresh = null;
-    }, 0),
-  );
-  return run;
+  return renew().then((outcome) => outcome === 'renewed');
 }
 
 async function signOut(): Promise<void> {
@@ -217,12 +263,29 @@ async function signOut(): Promise<void> {
   }
 }
 
-/** Sends, and on an expired session renews it once and repeats the request with fresh headers. */
-async function withSession(send: () => Promise<Answer>): Promise<Answer> {
-  const answer = await send();
-  if (answer.status !== 401) return answer;
-  if (await refresh()) return send();
-  await signOut();
+/**
+ * Sends, and on an expired session renews it once and repeats the request. The repeat goes out
+ * for the same account and company as the first send, or not at all: an answer that outlived its
+ * session ends in its own 401, which the queue's flush keeps queued.
+ */
+async function withSession(
+  send: (session: Record<string, string>) => Promise<Answer>,
+  auth: boolean,
+): Promise<Answer> {
+  const asked = session;
+  const company = companyId;
+  const headers = () => {
+    const current: Record<string, string> = {};
+    if (auth && accessToken) current.authorization = 'Bearer ' + accessToken;
+    if (company) current['x-company-id'] = company;
+    return current;
+  };
+  const answer = await send(headers());
+  if (!auth || answer.status !== 401 || asked !== session) return answer;
+  const outcome = await renew();
+  if (asked !== session) return answer;
+  if (outcome === 'renewed') return send(headers());
+  if (outcome === 'refused') await signOut();
   return answer;
 }
 
@@ -258,12 +321,10 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   let url = API_URL + '/api' + path;
   if (query) url += '?' + queryString(query);
 
-  const buildHeaders = (): Record<string, string> => {
+  // A public call still names the company, but never carries the token.
+  const buildHeaders = (session: Record<string, string>): Record<string, string> => {
     const headers: Record<string, string> = { accept: 'application/json' };
     for (const [name, value] of Object.entries(extra ?? {})) headers[name.toLowerCase()] = value;
-    const session = authHeaders();
-    // A public call still names the company, but never carries the token.
-    if (auth === false) delete session.authorization;
     Object.assign(headers, session);
     if (body !== undefined) headers['content-type'] = 'application/json';
     return headers;
@@ -272,9 +333,10 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     method: method ?? (body !== undefined || form !== undefined ? 'POST' : 'GET'),
     body: form ?? (body !== undefined ? JSON.stringify(body) : undefined),
   };
-  const send = () => exchange(url, { ...init, headers: buildHeaders() }, REQUEST_TIMEOUT_MS);
+  const send = (session: Record<string, string>) =>
+    exchange(url, { ...init, headers: buildHeaders(session) }, REQUEST_TIMEOUT_MS);
 
-  const answer = auth === false ? await send() : await withSession(send);
+  const answer = await withSession(send, auth !== false);
   if (isOk(answer.status)) return answer.value as T;
   const fields = field(answer.value, 'fields');
   throw new ApiError(
@@ -306,16 +368,12 @@ async function fileAppender(file: UploadFile): Promise<(form: FormData) => void>
 export async function uploadFile<T = unknown>(path: string, file: UploadFile): Promise<T> {
   const url = API_URL + '/api' + path;
   const appendFile = await fileAppender(file);
-  const send = () => {
+  const send = (session: Record<string, string>) => {
     const form = new FormData();
     appendFile(form);
-    return exchange(
-      url,
-      { method: 'POST', headers: { accept: 'application/json', ...authHeaders() }, body: form },
-      UPLOAD_TIMEOUT_MS,
-    );
+    return exchange(url, { method: 'POST', headers: { accept: 'application/json', ...session }, body: form }, UPLOAD_TIMEOUT_MS);
   };
-  const answer = await withSession(send);
+  const answer = await withSession(send, true);
   if (isOk(answer.status)) return answer.value as T;
   throw new ApiError(
     answer.status,

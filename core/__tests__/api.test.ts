@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 type Api = typeof import('../api');
-type SecureStoreMock = { __store: Map<string, string> };
+type SecureStoreMock = { __store: Map<string, string>; setItemAsync: jest.Mock };
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown };
 /** What the fake server does with one request: answer, fail to connect, or never finish. */
@@ -54,7 +54,7 @@ function launch(persisted: Record<string, string> = {}) {
     m = require('../api');
   });
   for (const [k, v] of Object.entries(persisted)) SecureStore.__store.set(k, v);
-  return { m, store: SecureStore.__store };
+  return { m, store: SecureStore.__store, keystore: SecureStore };
 }
 
 async function signedIn(company: string | null = 'c1') {
@@ -64,6 +64,19 @@ async function signedIn(company: string | null = 'c1') {
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
+
+async function until(condition: () => boolean) {
+  for (let turn = 0; turn < 100 && !condition(); turn += 1) await tick();
+  if (!condition()) throw new Error('never happened');
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const pathsSent = (origin: string) => sent.map((r) => r.url.replace(origin, ''));
 
 afterEach(() => {
   jest.useRealTimers();
@@ -359,6 +372,161 @@ describe('session refresh', () => {
     const outcome = m.refresh();
     await jest.advanceTimersByTimeAsync(60_000);
     await expect(outcome).resolves.toBe(false);
+  });
+});
+
+describe('a session that changes while a request or its renewal is on the wire', () => {
+  type Change = (m: Api) => Promise<void>;
+  const loggedOut: Change = async (m) => {
+    await m.tokens.set(null, null);
+    await m.tokens.setCompany(null);
+  };
+  const anotherSignedIn: Change = async (m) => {
+    await loggedOut(m);
+    await m.tokens.set('b-access', 'b-refresh');
+    await m.tokens.setCompany('c9');
+  };
+  const B_HEADERS = { authorization: 'Bearer b-access', 'x-company-id': 'c9' };
+
+  test.each<[string, string, Change, Record<string, string>, Reply]>([
+    ['a logout', 'renewed', loggedOut, {}, json(200, { accessToken: 'a-new', refreshToken: 'a-r2' })],
+    ['a logout', 'refused', loggedOut, {}, json(401, {})],
+    ['another account signing in', 'renewed', anotherSignedIn, B_HEADERS, json(200, { accessToken: 'a-new', refreshToken: 'a-r2' })],
+    ['another account signing in', 'refused', anotherSignedIn, B_HEADERS, json(401, {})],
+    ['another account signing in', 'lost', anotherSignedIn, B_HEADERS, new TypeError('Network request failed')],
+  ])('a renewal that settles after %s (%s) is thrown away: nothing is stored, repeated or signed out', async (_, _outcome, change, after, reply) => {
+    const { m, store } = await signedIn('c1');
+    const logout = jest.fn();
+    m.tokens.onLogout(logout);
+    const renewal = deferred<Reply>();
+    serve((req) => (req.url.endsWith('/auth/refresh') ? renewal.promise : json(401, { message: 'Сессия истекла' })));
+    const request = m.api('/bookings').catch((e: unknown) => e);
+    await until(() => sent.length === 2);
+
+    await change(m);
+    renewal.resolve(reply);
+
+    await expect(request).resolves.toMatchObject({ status: 401, message: 'Сессия истекла' });
+    expect(pathsSent(m.API_URL)).toEqual(['/api/bookings', '/api/auth/refresh']);
+    expect(logout).not.toHaveBeenCalled();
+    expect(m.authHeaders()).toEqual(after);
+    const stored = Object.fromEntries(store);
+    expect(stored).toEqual(
+      'authorization' in after ? { zb_access: 'b-access', zb_refresh: 'b-refresh', zb_company: 'c9' } : {},
+    );
+    // The next cold start holds the session the device had last, not the renewed one.
+    const next = launch(stored);
+    expect(await next.m.tokens.load()).toBe('authorization' in after);
+  });
+
+  test('a 401 of the ended session neither renews nor ends the new one, and is not repeated as its account', async () => {
+    const { m, store } = await signedIn('c1');
+    const logout = jest.fn();
+    m.tokens.onLogout(logout);
+    const answer = deferred<Reply>();
+    serve((req) =>
+      req.url.endsWith('/auth/refresh') ? json(200, { accessToken: 'b-new', refreshToken: 'b-r2' }) : answer.promise,
+    );
+    const write = m.api('/bookings/b1/confirm', { body: {} }).catch((e: unknown) => e);
+    await until(() => sent.length === 1);
+
+    await anotherSignedIn(m);
+    answer.resolve(json(401, {}));
+
+    await expect(write).resolves.toMatchObject({ status: 401 });
+    expect(pathsSent(m.API_URL)).toEqual(['/api/bookings/b1/confirm']);
+    expect(logout).not.toHaveBeenCalled();
+    expect(m.authHeaders()).toEqual(B_HEADERS);
+    expect([store.get('zb_access'), store.get('zb_refresh')]).toEqual(['b-access', 'b-refresh']);
+  });
+
+  test('a request of the new session does not share the renewal of the ended one', async () => {
+    const { m } = await signedIn('c1');
+    const first = deferred<Reply>();
+    serve((req) => {
+      if (req.url.endsWith('/auth/refresh')) {
+        return req.body === JSON.stringify({ refreshToken: 'r1' })
+          ? first.promise
+          : json(200, { accessToken: 'b-new', refreshToken: 'b-r2' });
+      }
+      return req.headers.authorization === 'Bearer b-new' ? json(200, { ok: true }) : json(401, {});
+    });
+    const old = m.api('/a').catch((e: unknown) => e);
+    await until(() => sent.length === 2);
+    await anotherSignedIn(m);
+
+    await expect(m.api('/b')).resolves.toEqual({ ok: true });
+    expect(sent.filter((r) => r.url.endsWith('/auth/refresh')).map((r) => r.body)).toEqual([
+      JSON.stringify({ refreshToken: 'r1' }),
+      JSON.stringify({ refreshToken: 'b-refresh' }),
+    ]);
+    first.resolve(json(200, { accessToken: 'a-new', refreshToken: 'a-r2' }));
+    await expect(old).resolves.toMatchObject({ status: 401 });
+    expect(m.authHeaders()).toEqual({ authorization: 'Bearer b-new', 'x-company-id': 'c9' });
+  });
+
+  test.each([
+    ['api', (m: Api) => m.api('/bookings/b1/confirm', { body: {} })],
+    ['uploadFile', (m: Api) => m.uploadFile('/files/images', { uri: 'file:///p.jpg', type: 'image/jpeg', name: 'p.jpg' })],
+  ])('%s: a company switch during the renewal leaves the repeat with the company of the first send', async (_, request) => {
+    global.FormData = RNFormData;
+    const { m, store } = await signedIn('c1');
+    const renewal = deferred<Reply>();
+    serve((req) => {
+      if (req.url.endsWith('/auth/refresh')) return renewal.promise;
+      return req.headers.authorization === 'Bearer new' ? json(200, { ok: true }) : json(401, {});
+    });
+    const outcome = request(m);
+    await until(() => sent.length === 2);
+
+    await m.tokens.setCompany('c2');
+    renewal.resolve(json(200, { accessToken: 'new', refreshToken: 'r2' }));
+
+    await expect(outcome).resolves.toEqual({ ok: true });
+    expect(sent.map((r) => r.headers['x-company-id'])).toEqual(['c1', undefined, 'c1']);
+    expect(sent[2]!.headers.authorization).toBe('Bearer new');
+    // The account is the same, so its renewed tokens are kept for the company now chosen.
+    expect(m.authHeaders()).toEqual({ authorization: 'Bearer new', 'x-company-id': 'c2' });
+    expect([store.get('zb_refresh'), store.get('zb_company')]).toEqual(['r2', 'c2']);
+  });
+
+  test('a renewal still being written cannot bring its tokens back after a logout', async () => {
+    const { m, store, keystore } = await signedIn();
+    const disk = deferred<void>();
+    const write = keystore.setItemAsync.getMockImplementation()!;
+    keystore.setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
+      await disk.promise;
+      return write(key, value);
+    });
+    serve((req) => (req.url.endsWith('/auth/refresh') ? json(200, { accessToken: 'new', refreshToken: 'r2' }) : json(401, {})));
+    const request = m.api('/a').catch((e: unknown) => e);
+    await until(() => keystore.setItemAsync.mock.calls.length === 1);
+
+    const logout = loggedOut(m);
+    disk.resolve();
+    await logout;
+    await expect(request).resolves.toMatchObject({ status: 401 });
+
+    expect(pathsSent(m.API_URL)).toEqual(['/api/a', '/api/auth/refresh']);
+    expect([store.has('zb_access'), store.has('zb_refresh')]).toEqual([false, false]);
+    expect(await launch(Object.fromEntries(store)).m.tokens.load()).toBe(false);
+  });
+
+  test('loading the stored session waits for tokens still being written, so memory never rewinds to the old ones', async () => {
+    const { m, store, keystore } = await signedIn();
+    const disk = deferred<void>();
+    const write = keystore.setItemAsync.getMockImplementation()!;
+    keystore.setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
+      await disk.promise;
+      return write(key, value);
+    });
+    const setting = m.tokens.set('new', 'r2');
+    expect(store.get('zb_refresh')).toBe('r1');
+    const loading = m.tokens.load();
+    disk.resolve();
+    await Promise.all([setting, loading]);
+    expect(m.tokens.refreshToken).toBe('r2');
+    expect(m.authHeaders().authorization).toBe('Bearer new');
   });
 });
 
