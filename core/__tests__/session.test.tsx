@@ -262,11 +262,33 @@ describe('start-up', () => {
     expect(a.secure.get('zb_company')).toBe('c1');
   });
 
-  test('an account load refused by the server signs out on this run', async () => {
-    serve({ 'GET /auth/me': { status: 500, body: { code: 'ERROR' } } });
-    const a = start({ secure: { ...signedIn(), zb_me: JSON.stringify(account('u1')) } });
+  test.each([
+    ['500', { status: 500, body: { code: 'ERROR' } }],
+    ['503', { status: 503 }],
+    ['429', { status: 429, body: { code: 'TOO_MANY_REQUESTS' } }],
+  ] as const)('an account load answered %s is met as offline: the cached account and the stored company', async (_, reply) => {
+    serve({ 'GET /auth/me': reply });
+    const a = start({ secure: { ...signedIn('c2'), zb_me: JSON.stringify(account('u1')) } });
+    await a.ready();
+    expect(a.auth().me?.id).toBe('u1');
+    expect(a.auth().membership?.companyId).toBe('c2');
+    expect(a.device().secure).toMatchObject({ zb_access: 'a0', zb_refresh: 'r0', zb_company: 'c2' });
+  });
+
+  test('a failing account load without a cached account stays signed out on this run and keeps the tokens', async () => {
+    serve({ 'GET /auth/me': { status: 503 } });
+    const a = start({ secure: signedIn() });
     await a.ready();
     expect(a.auth().me).toBeNull();
+    expect(a.secure.get('zb_refresh')).toBe('r0');
+  });
+
+  test('only a session refused after a failed renewal signs out', async () => {
+    serve({ 'GET /auth/me': { status: 401 }, 'POST /auth/refresh': { status: 401 } });
+    const a = start({ secure: { ...signedIn('c2'), zb_me: JSON.stringify(account('u1')) } });
+    await a.ready();
+    expect(a.auth().me).toBeNull();
+    expect([a.secure.has('zb_access'), a.secure.has('zb_refresh')]).toEqual([false, false]);
   });
 
   test('a failing biometric read still ends ready', async () => {
@@ -349,10 +371,73 @@ describe('sign-in', () => {
     // Left behind by someone a failed refresh signed out.
     const a = start({ secure: { zb_me: JSON.stringify(account('u1')) } });
     await a.ready();
-    await a.run(() => a.auth().login('79990000002', 'p'));
+    await expect(a.run(() => a.auth().login('79990000002', 'p'))).rejects.toMatchObject({
+      message: 'Нет соединения с интернетом',
+    });
     expect(a.auth().me).toBeNull();
     expect(a.secure.has('zb_me')).toBe(false);
     expect(a.secure.get('zb_refresh')).toBe('r8');
+  });
+
+  test.each([
+    ['503 without a body', { status: 503 }, 'Не удалось выполнить запрос'],
+    ['500 with its message', { status: 500, body: { message: 'Сервер перегружен' } }, 'Сервер перегружен'],
+    ['429', { status: 429, body: { message: 'Слишком много запросов' } }, 'Слишком много запросов'],
+  ] as const)('an account load answered %s after login is told to the form; pressing again opens no second session', async (_, reply, message) => {
+    serve({ 'POST /auth/login': { status: 200, body: tokensOf(1) }, 'GET /auth/me': reply });
+    const a = start();
+    await a.ready();
+    await expect(a.run(() => a.auth().login('79991234567', 'secret'))).rejects.toMatchObject({ message });
+    expect(a.auth().me).toBeNull();
+    expect(a.secure.get('zb_refresh')).toBe('r1');
+
+    serve({ 'POST /auth/login': { status: 200, body: tokensOf(2) }, 'GET /auth/me': { status: 200, body: account('u1') } });
+    sent = [];
+    expect(await a.run(() => a.auth().login('79991234567', 'secret'))).toBeNull();
+    expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /auth/me']);
+    expect(sent[0]!.headers.authorization).toBe('Bearer a1');
+    expect(a.auth().me?.id).toBe('u1');
+    expect(a.auth().membership?.companyId).toBe('c1');
+  });
+
+  test('after a failed account load, other entries sign in anew', async () => {
+    serve({ 'POST /auth/login': { status: 200, body: tokensOf(1) }, 'GET /auth/me': { status: 503 } });
+    const a = start();
+    await a.ready();
+    await expect(a.run(() => a.auth().login('79991234567', 'secret'))).rejects.toMatchObject({ status: 503 });
+    serve({ 'POST /auth/login': { status: 200, body: tokensOf(2) }, 'GET /auth/me': { status: 200, body: account('u2') } });
+    sent = [];
+    await a.run(() => a.auth().login('79991234567', 'другой'));
+    expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /auth/login', 'GET /auth/me']);
+    expect(a.secure.get('zb_refresh')).toBe('r2');
+    expect(a.auth().me?.id).toBe('u2');
+  });
+
+  test.each([
+    ['registerClient', '/auth/register-client'],
+    ['registerOwner', '/auth/register'],
+  ] as const)('%s whose account load fails is not registered again on the next press', async (operation, path) => {
+    serve({ [`POST ${path}`]: { status: 200, body: tokensOf(3) }, 'GET /auth/me': { status: 502 } });
+    const a = start();
+    await a.ready();
+    const data = { phone: '79990000000', password: 'p', name: 'Ира', city: null };
+    const register = () => (operation === 'registerClient' ? a.auth().registerClient(data) : a.auth().registerOwner(data));
+    await expect(a.run(register)).rejects.toMatchObject({ status: 502 });
+    serve({ [`POST ${path}`]: { status: 409, body: { code: 'PHONE_TAKEN' } }, 'GET /auth/me': { status: 200, body: account('u3', []) } });
+    await a.run(register);
+    expect(sent.filter((request) => request.path === path)).toHaveLength(1);
+    expect(a.auth().me?.id).toBe('u3');
+  });
+
+  test('a second factor whose account load fails loads it on the next press instead of spending the code again', async () => {
+    serve({ 'POST /auth/login/2fa': { status: 200, body: tokensOf(2) }, 'GET /auth/me': { status: 503 } });
+    const a = start();
+    await a.ready();
+    await expect(a.run(() => a.auth().verify2fa('ch1', '123456'))).rejects.toMatchObject({ status: 503 });
+    serve({ 'POST /auth/login/2fa': { status: 400, body: { code: 'CODE_USED' } }, 'GET /auth/me': { status: 200, body: account('u1') } });
+    await a.run(() => a.auth().verify2fa('ch1', '123456'));
+    expect(sent.filter((request) => request.path === '/auth/login/2fa')).toHaveLength(1);
+    expect(a.auth().me?.id).toBe('u1');
   });
 
   test('signIn finishes with tokens obtained elsewhere', async () => {
@@ -405,7 +490,7 @@ describe('browser hand-off', () => {
 // ---- logout and sign-out ----
 
 describe('logout', () => {
-  test('tells the server, then clears the tokens, the company, the account copy and the offline data', async () => {
+  test('clears the tokens, the company, the account copy and the offline data, then tells the server', async () => {
     const device = await deviceWithQueuedWrite('u1', 'c1');
     serve({ 'GET /auth/me': { status: 200, body: account('u1') }, 'POST /auth/logout': { status: 204 } });
     const a = start({ secure: { ...device.secure, zb_bio: '1', zb_mode: 'master', zb_device: 'd1' }, plain: device.plain });
@@ -414,11 +499,12 @@ describe('logout', () => {
     log.length = 0;
 
     await a.run(() => a.auth().logout());
+    await a.rtl.waitFor(() => expect(sent.at(-1)?.path).toBe('/auth/logout'));
 
-    expect(sent.at(-1)).toMatchObject({ method: 'POST', path: '/auth/logout', body: { refreshToken: 'r0' } });
-    expect(sent.at(-1)!.headers.authorization).toBeUndefined();
+    expect(sent.at(-1)).toMatchObject({ method: 'POST', body: { refreshToken: 'r0' } });
+    // Nothing of the ended session goes with it, not even the company.
+    expect(sent.at(-1)!.headers).toEqual({ accept: 'application/json', 'content-type': 'application/json' });
     expect([...new Set(log.filter((entry) => !entry.startsWith('set zb_')))]).toEqual([
-      'POST /auth/logout',
       'delete zb_access',
       'delete zb_refresh',
       'delete zb_company',
@@ -426,6 +512,7 @@ describe('logout', () => {
       // The queued write discarded, then the snapshot emptied.
       `remove ${QUEUE_ENTRY}`,
       'store zb_sync_v1',
+      'POST /auth/logout',
     ]);
     expect(a.data.queue.list()).toHaveLength(0);
     expect((await a.data.cachedState()).bookings).toEqual({});
@@ -435,13 +522,20 @@ describe('logout', () => {
     expect(a.auth().mode).toBe('master');
   });
 
-  test('without a network the device is still cleared', async () => {
-    serve({ 'GET /auth/me': { status: 200, body: account('u1') }, 'POST /auth/logout': 'offline' });
+  test.each([
+    ['without a network', false],
+    ['with a server that does not answer', true],
+  ])('%s the device is cleared at once', async (_, silent) => {
+    const answer = deferred<Reply>();
+    if (!silent) answer.resolve('offline');
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') }, 'POST /auth/logout': () => answer.promise });
     const a = start({ secure: signedIn() });
     await a.ready();
     await a.run(() => a.auth().logout());
     expect(a.auth().me).toBeNull();
-    expect(a.secure.has('zb_refresh')).toBe(false);
+    expect(a.device().secure).toEqual({ zb_cache_key: expect.any(String) });
+    // Let the unanswered call end, so no request outlives the test.
+    answer.resolve({ status: 204 });
   });
 
   test('an account answer that arrives after logout does not sign back in', async () => {
@@ -459,6 +553,21 @@ describe('logout', () => {
     expect(a.auth().me).toBeNull();
     expect(a.secure.has('zb_me')).toBe(false);
     expect(a.secure.has('zb_company')).toBe(false);
+  });
+
+  test.each([
+    ['answered 503', { status: 503 }],
+    ['answered 429', { status: 429 }],
+    ['meeting no network', 'offline'],
+  ] as const)('a reload %s keeps the account shown', async (_, reply) => {
+    serve({ 'GET /auth/me': { status: 200, body: account('u1') } });
+    const a = start({ secure: signedIn('c2') });
+    await a.ready();
+    serve({ 'GET /auth/me': reply });
+    await a.run(() => a.auth().reload());
+    expect(a.auth().me?.id).toBe('u1');
+    expect(a.auth().membership?.companyId).toBe('c2');
+    expect(a.secure.get('zb_refresh')).toBe('r0');
   });
 
   test('a failed refresh signs out, keeps the company and empties the query cache', async () => {

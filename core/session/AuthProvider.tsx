@@ -2,7 +2,7 @@
 // chose. Every sign-in flow ends in the same account load, so the gate only ever watches `me`.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { API_URL, NetworkError, api, tokens } from '../api';
+import { API_URL, ApiError, api, tokens } from '../api';
 import { biometricAvailable, promptBiometric, type PromptFailure } from '../biometrics';
 import { createPkcePair, openAuthSession, queryParam } from '../browserAuth';
 import { claimOffline, resetOffline } from '../data';
@@ -96,53 +96,82 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const prompting = useRef<Promise<boolean> | null>(null);
   // Bumped by every sign-out: an account answer asked for before it belongs to the ended session.
   const session = useRef(0);
+  // What was sent for a sign-in whose session was opened but whose account did not load: sent
+  // again, it loads the account on that session instead of opening one more on the server.
+  const unloaded = useRef<string | null>(null);
 
-  const loadAccount = useCallback(async () => {
+  /** Loads the account; gives the failure when no account came from the server. */
+  const loadAccount = useCallback(async (): Promise<{ failure: unknown } | null> => {
     const asked = session.current;
     const current = () => asked === session.current;
     let account: Me;
     try {
       account = await api<Me>('/auth/me');
-    } catch (error) {
-      if (!current()) return;
-      if (error instanceof NetworkError) {
-        const cached = parseMe(await secure.get(ME_KEY));
-        if (!cached || !current()) return;
-        await claimOffline({
-          accountId: cached.id,
-          companyId: pickMembership(cached, tokens.companyId)?.companyId ?? null,
-        });
-        if (!current()) return;
-        setMe(cached);
-        setCompanyId(tokens.companyId);
-        return;
+    } catch (failure) {
+      if (!current()) return { failure };
+      if (failure instanceof ApiError && failure.status === 401) {
+        // Refused even after the client's renewal: this session no longer opens the account.
+        unloaded.current = null;
+        setMe(null);
+        return { failure };
       }
-      setMe(null);
-      return;
+      // No network, or a server that fails or asks to wait: the account shown stays, or comes
+      // from its cached copy as offline; only a refused session signs out.
+      const cached = parseMe(await secure.get(ME_KEY));
+      if (!cached || !current()) return { failure };
+      await claimOffline({
+        accountId: cached.id,
+        companyId: pickMembership(cached, tokens.companyId)?.companyId ?? null,
+      });
+      if (!current()) return { failure };
+      setMe(cached);
+      setCompanyId(tokens.companyId);
+      return { failure };
     }
-    if (!current()) return;
+    if (!current()) return null;
     await secure.set(ME_KEY, JSON.stringify(account));
-    if (!current()) return;
+    if (!current()) return null;
     const chosen = pickMembership(account, tokens.companyId);
     if (chosen) await tokens.setCompany(chosen.companyId);
     // The snapshot and queue of another person or of a company that is no longer ours are wiped
     // before the account is shown, so no screen reads them and no flush sends them.
     await claimOffline({ accountId: account.id, companyId: chosen?.companyId ?? null });
-    if (!current()) return;
+    if (!current()) return null;
+    unloaded.current = null;
     setMe(account);
     if (chosen) setCompanyId(chosen.companyId);
+    return null;
   }, []);
 
+  // A sign-in ends with its account: without it the form is told why, as of any other failure.
+  const loadSignedIn = useCallback(async () => {
+    const outcome = await loadAccount();
+    if (outcome) throw outcome.failure;
+  }, [loadAccount]);
+
+  /** Finishes a sign-in; `entries` names what was sent for it, so a press again can reuse its session. */
   const finishSignIn = useCallback(
-    async (answer: AuthTokens) => {
+    async (answer: AuthTokens, entries: string | null = null) => {
+      unloaded.current = null;
       await tokens.set(answer.accessToken, answer.refreshToken);
       if (answer.deviceToken) await secure.set(DEVICE_KEY, answer.deviceToken);
       // The cached account may be someone signed out by a failed refresh; offline it must not
       // stand in for whoever signs in now.
       await secure.set(ME_KEY, null);
-      await loadAccount();
+      unloaded.current = entries;
+      await loadSignedIn();
     },
-    [loadAccount],
+    [loadSignedIn],
+  );
+
+  /** Loads the account again instead of signing in anew when the same entries are sent again. */
+  const resumeSignIn = useCallback(
+    async (entries: string): Promise<boolean> => {
+      if (unloaded.current !== entries || !tokens.hasSession) return false;
+      await loadSignedIn();
+      return true;
+    },
+    [loadSignedIn],
   );
 
   useEffect(() => {
@@ -150,6 +179,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     started.current = true;
     tokens.onLogout(() => {
       session.current += 1;
+      unloaded.current = null;
       setMe(null);
       // The next account must not see this one's masters, services or company.
       queryClient.clear();
@@ -172,6 +202,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     })();
   }, [loadAccount]);
 
+  const signIn = useCallback((answer: AuthTokens) => finishSignIn(answer), [finishSignIn]);
+  // A reload never fails for its caller: what it could not load leaves the account as it is.
+  const reload = useCallback(async () => {
+    await loadAccount();
+  }, [loadAccount]);
+
   const setMode = useCallback(async (next: AppMode) => {
     await appMode.set(next);
     setModeState(next);
@@ -179,6 +215,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(
     async (phone: string, password: string): Promise<TwoFactorChallenge | null> => {
+      const entries = JSON.stringify(['login', phone, password]);
+      if (await resumeSignIn(entries)) return null;
       const deviceToken = await secure.get(DEVICE_KEY);
       const answer = await api<LoginAnswer>('/auth/login', {
         method: 'POST',
@@ -188,46 +226,54 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (typeof answer === 'object' && answer !== null && 'twoFactorRequired' in answer) {
         return { challengeId: answer.challengeId, channels: answer.channels };
       }
-      await finishSignIn(answer);
+      await finishSignIn(answer, entries);
       return null;
     },
-    [finishSignIn],
+    [finishSignIn, resumeSignIn],
   );
 
   const verify2fa = useCallback(
     async (challengeId: string, code: string) => {
+      // The challenge is spent once answered: only its session can still give the account.
+      const entries = JSON.stringify(['2fa', challengeId]);
+      if (await resumeSignIn(entries)) return;
       const answer = await api<AuthTokens>('/auth/login/2fa', {
         method: 'POST',
         auth: false,
         body: { challengeId, code, trustDevice: true },
       });
-      await finishSignIn(answer);
+      await finishSignIn(answer, entries);
     },
-    [finishSignIn],
+    [finishSignIn, resumeSignIn],
   );
 
   const registerClient = useCallback(
     async (data: ClientRegistration) => {
+      // Registered once, the phone is taken: sending it again would only be refused.
+      const entries = JSON.stringify(['register', data.phone, data.password]);
+      if (await resumeSignIn(entries)) return;
       const answer = await api<AuthTokens>('/auth/register-client', {
         method: 'POST',
         auth: false,
         body: { ...data, acceptTerms: true, acceptConsent: true },
       });
-      await finishSignIn(answer);
+      await finishSignIn(answer, entries);
     },
-    [finishSignIn],
+    [finishSignIn, resumeSignIn],
   );
 
   const registerOwner = useCallback(
     async (data: OwnerRegistration) => {
+      const entries = JSON.stringify(['register', data.phone, data.password]);
+      if (await resumeSignIn(entries)) return;
       const answer = await api<AuthTokens>('/auth/register', {
         method: 'POST',
         auth: false,
         body: { ...data, acceptOffer: true },
       });
-      await finishSignIn(answer);
+      await finishSignIn(answer, entries);
     },
-    [finishSignIn],
+    [finishSignIn, resumeSignIn],
   );
 
   const loginViaBrowser = useCallback(async (): Promise<boolean> => {
@@ -247,10 +293,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     session.current += 1;
+    unloaded.current = null;
     const refreshToken = tokens.refreshToken;
-    await quietly(() =>
-      api('/auth/logout', { method: 'POST', auth: false, body: refreshToken ? { refreshToken } : {} }),
-    );
+    // The device is cleared first: telling the server is best effort, and a network that does
+    // not answer must not keep the session here meanwhile.
     await quietly(() => tokens.set(null, null));
     await quietly(() => tokens.setCompany(null));
     await quietly(() => secure.set(ME_KEY, null));
@@ -261,6 +307,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setLocked(false);
     setUnlockFailure(null);
     queryClient.clear();
+    void quietly(() =>
+      api('/auth/logout', { method: 'POST', auth: false, body: refreshToken ? { refreshToken } : {} }),
+    );
   }, []);
 
   const switchCompany = useCallback(
@@ -320,12 +369,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       login,
       registerClient,
       registerOwner,
-      signIn: finishSignIn,
+      signIn,
       verify2fa,
       loginViaBrowser,
       logout,
       unlock,
-      reload: loadAccount,
+      reload,
       switchCompany,
       biometric: { available, enabled, set: setBiometric },
       unlockFailure,
@@ -340,12 +389,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       login,
       registerClient,
       registerOwner,
-      finishSignIn,
+      signIn,
       verify2fa,
       loginViaBrowser,
       logout,
       unlock,
-      loadAccount,
+      reload,
       switchCompany,
       available,
       enabled,

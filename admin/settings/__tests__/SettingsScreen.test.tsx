@@ -213,6 +213,8 @@ describe('studio settings', () => {
       { password: 'secret-1' },
       { password: 'secret-1' },
     ]);
+    // The device is cleared first; the server is told after, without waiting for it.
+    await settle(app, 3);
     expect(app.sent.some((s) => s.path === '/auth/logout')).toBe(true);
     const SecureStore = require('expo-secure-store') as { __store: Map<string, string> };
     expect(SecureStore.__store.has('zb_access')).toBe(false);
