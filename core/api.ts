@@ -371,7 +371,8 @@ export async function uploadFile<T = unknown>(path: string, file: UploadFile): P
   const send = (session: Record<string, string>) => {
     const form = new FormData();
     appendFile(form);
-    return exchange(url, { method: 'POST', headers: { accept: 'application/json', ...session }, body: form }, UPLOAD_TIMEOUT_MS);
+    const headers = { accept: 'application/json', ...session };
+    return exchange(url, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS);
   };
   const answer = await withSession(send, true);
   if (isOk(answer.status)) return answer.value as T;
