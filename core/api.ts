@@ -269,11 +269,12 @@ async function signOut(): Promise<void> {
  * session ends in its own 401, which the queue's flush keeps queued.
  */
 async function withSession(
-  send: (session: Record<string, string>) => Promise<Answer>,
+  send: (sessionHeaders: Record<string, string>) => Promise<Answer>,
   auth: boolean,
 ): Promise<Answer> {
   const asked = session;
   const company = companyId;
+  // A public call still names the company, but never carries the token.
   const headers = () => {
     const current: Record<string, string> = {};
     if (auth && accessToken) current.authorization = 'Bearer ' + accessToken;
@@ -321,11 +322,10 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   let url = API_URL + '/api' + path;
   if (query) url += '?' + queryString(query);
 
-  // A public call still names the company, but never carries the token.
-  const buildHeaders = (session: Record<string, string>): Record<string, string> => {
+  const buildHeaders = (sessionHeaders: Record<string, string>): Record<string, string> => {
     const headers: Record<string, string> = { accept: 'application/json' };
     for (const [name, value] of Object.entries(extra ?? {})) headers[name.toLowerCase()] = value;
-    Object.assign(headers, session);
+    Object.assign(headers, sessionHeaders);
     if (body !== undefined) headers['content-type'] = 'application/json';
     return headers;
   };
@@ -333,8 +333,8 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     method: method ?? (body !== undefined || form !== undefined ? 'POST' : 'GET'),
     body: form ?? (body !== undefined ? JSON.stringify(body) : undefined),
   };
-  const send = (session: Record<string, string>) =>
-    exchange(url, { ...init, headers: buildHeaders(session) }, REQUEST_TIMEOUT_MS);
+  const send = (sessionHeaders: Record<string, string>) =>
+    exchange(url, { ...init, headers: buildHeaders(sessionHeaders) }, REQUEST_TIMEOUT_MS);
 
   const answer = await withSession(send, auth !== false);
   if (isOk(answer.status)) return answer.value as T;
@@ -368,10 +368,10 @@ async function fileAppender(file: UploadFile): Promise<(form: FormData) => void>
 export async function uploadFile<T = unknown>(path: string, file: UploadFile): Promise<T> {
   const url = API_URL + '/api' + path;
   const appendFile = await fileAppender(file);
-  const send = (session: Record<string, string>) => {
+  const send = (sessionHeaders: Record<string, string>) => {
     const form = new FormData();
     appendFile(form);
-    const headers = { accept: 'application/json', ...session };
+    const headers = { accept: 'application/json', ...sessionHeaders };
     return exchange(url, { method: 'POST', headers, body: form }, UPLOAD_TIMEOUT_MS);
   };
   const answer = await withSession(send, true);
