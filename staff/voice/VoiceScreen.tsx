@@ -173,10 +173,12 @@ export function VoiceScreen() {
     setPhase('processing');
     try {
       const answer = await api<{ results?: VoiceResult[] }>('/voice/apply', { method: 'POST', body: applyBody(plan, items) });
+      // The server has carried the actions out whether or not the sheet is still open, so the
+      // cache is refreshed either way; only the results are no longer worth drawing.
+      void client.invalidateQueries();
       if (!shown.current) return;
       setResults(answer?.results ?? []);
       setPhase('done');
-      void client.invalidateQueries();
     } catch (error) {
       fail(error);
     }

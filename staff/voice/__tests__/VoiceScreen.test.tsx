@@ -91,6 +91,58 @@ describe('VoiceScreen', () => {
     expect(screen.getByLabelText('Начать запись')).toBeTruthy();
   });
 
+  it('an apply answered after the sheet was closed still refreshes the cache, and draws nothing', async () => {
+    let answerApply: (reply: { status: number; body: unknown }) => void = () => undefined;
+    app = await renderScreens(
+      () => ({ index: () => null, voice: require('../VoiceScreen').VoiceScreen }),
+      '/voice',
+      {
+        server: {
+          'POST /voice/text': { status: 200, body: PLAN },
+          'POST /voice/apply': () => new Promise((resolve) => (answerApply = resolve)),
+        },
+      },
+    );
+    const { screen, fireEvent, act } = app.rtl;
+    const { queryClient } = require('../../../core/queryClient') as typeof import('../../../core/queryClient');
+    queryClient.setQueryData(['today'], { bookings: [] });
+    fireEvent.changeText(screen.getByPlaceholderText('Закрой завтра с 14 до 16'), 'отмени Олю');
+    await act(async () => fireEvent.press(screen.getByText('Разобрать')));
+    await act(async () => fireEvent.press(screen.getByText('Да, выполнить')));
+    expect(app.sent.some((s) => s.path === '/voice/apply')).toBe(true);
+
+    const { router } = require('expo-router') as typeof import('expo-router');
+    await act(async () => router.replace('/'));
+    expect(screen.queryByText('Вот что я понял:')).toBeNull();
+    await act(async () => {
+      answerApply({ status: 200, body: { results: [{ ok: true, message: 'Запись отменена' }] } });
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(queryClient.getQueryState(['today'])?.isInvalidated).toBe(true);
+    expect(screen.queryByText('Готово: Запись отменена')).toBeNull();
+    expect(app.alert).not.toHaveBeenCalled();
+  });
+
+  it('a plan that arrives after the sheet was closed is dropped', async () => {
+    let answerText: (reply: { status: number; body: unknown }) => void = () => undefined;
+    app = await renderScreens(
+      () => ({ index: () => null, voice: require('../VoiceScreen').VoiceScreen }),
+      '/voice',
+      { server: { 'POST /voice/text': () => new Promise((resolve) => (answerText = resolve)) } },
+    );
+    const { screen, fireEvent, act } = app.rtl;
+    fireEvent.changeText(screen.getByPlaceholderText('Закрой завтра с 14 до 16'), 'отмени Олю');
+    await act(async () => fireEvent.press(screen.getByText('Разобрать')));
+    const { router } = require('expo-router') as typeof import('expo-router');
+    await act(async () => router.replace('/'));
+    await act(async () => {
+      answerText({ status: 200, body: PLAN });
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByText('Вот что я понял:')).toBeNull();
+    expect(app.alert).not.toHaveBeenCalled();
+  });
+
   it('a refused microphone is told, and text commands still work; a failed request keeps the idle screen', async () => {
     mockPermission.granted = false;
     app = await open();
