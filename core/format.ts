@@ -73,12 +73,15 @@ export function calendarDate(date: Date, zone: string | undefined): string {
   return `${p.year}-${p.month}-${p.day}`;
 }
 
-/** The YYYY-MM-DD date n days after the given one (before it for negative n). */
+/**
+ * The YYYY-MM-DD date n days after the given one (before it for negative n). A text that is no
+ * date (a hand-edited link's "2026-13-45") comes back unchanged rather than throwing.
+ */
 export function addDays(date: string, n: number): string {
   // Noon keeps the arithmetic clear of any zone or leap-second effect near midnight.
   const noon = new Date(`${date}T12:00:00Z`);
   noon.setUTCDate(noon.getUTCDate() + n);
-  return noon.toISOString().slice(0, 10);
+  return Number.isNaN(noon.getTime()) ? date : noon.toISOString().slice(0, 10);
 }
 
 let digitGroups: Intl.NumberFormat | null = null;

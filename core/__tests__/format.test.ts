@@ -70,6 +70,15 @@ test.each([
 });
 
 test.each([
+  ['2026-13-45', 1],
+  ['', -1],
+  ['завтра', 1],
+  ['2026-01-15', Number.NaN],
+])('addDays(%j, %d) gives the text back instead of throwing', (date, n) => {
+  expect(addDays(date, n)).toBe(date);
+});
+
+test.each([
   [null, false, ''],
   [undefined, true, ''],
   [0, false, '0 ₽'],
