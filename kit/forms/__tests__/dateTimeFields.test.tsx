@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { dateFromInput, DateField, maskDateInput, shownDate } from '../DateField';
-import { isValidTime, maskTimeInput, TimeField } from '../TimeField';
+import { IMPOSSIBLE_TIME, isImpossibleTime, isValidTime, maskTimeInput, TimeField } from '../TimeField';
 
 test.each([
   ['9', '9'],
@@ -25,6 +25,21 @@ test.each([
   ['93:0', false],
 ])('time %p is valid: %p', (text, valid) => {
   expect(isValidTime(text)).toBe(valid);
+});
+
+test.each([
+  ['', false],
+  ['2', false],
+  ['23', false],
+  ['23:5', false],
+  ['09:30', false],
+  ['24', true],
+  ['93:0', true],
+  ['12:6', true],
+  ['25:99', true],
+  ['24:00', true],
+])('time typed so far %p can no longer be a time: %p', (text, impossible) => {
+  expect(isImpossibleTime(text)).toBe(impossible);
 });
 
 test.each([
@@ -92,6 +107,24 @@ describe('TimeField', () => {
     expect(screen.getByLabelText('Начало').props.value).toBe(shown);
     if (reported) expect(onChange).toHaveBeenLastCalledWith(reported);
     else expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test('an impossible time says so under the field until it is mended or left', () => {
+    render(<Harness kind="time" initial="10:00" onChange={jest.fn()} />);
+    fireEvent.changeText(screen.getByLabelText('Начало'), '');
+    typeDigits('Начало', '2599');
+    expect(screen.getByText(IMPOSSIBLE_TIME)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Начало'), '21:');
+    expect(screen.queryByText(IMPOSSIBLE_TIME)).toBeNull();
+    typeDigits('Начало', '9');
+    expect(screen.getByText(IMPOSSIBLE_TIME)).toBeTruthy();
+    fireEvent(screen.getByLabelText('Начало'), 'blur');
+    expect(screen.queryByText(IMPOSSIBLE_TIME)).toBeNull();
+  });
+
+  test('the caller\'s own message shows under a valid time', () => {
+    render(<TimeField label="Конец" value="09:00" onChange={jest.fn()} error="Конец — позже начала" />);
+    expect(screen.getByText('Конец — позже начала')).toBeTruthy();
   });
 
   test('leaving the field returns to the last valid time', () => {
