@@ -23,7 +23,6 @@ import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 import {
   clientReady,
-  dateParam,
   hasTypedClient,
   mayOverlap,
   newBookingBody,
@@ -31,6 +30,7 @@ import {
   type ChosenClient,
   type TypedClient,
 } from './newBooking';
+import { dateParam } from '../calendar/calendarPeriod';
 import { useClient, useClientSearch } from '../clients/useClients';
 import { useStaffSlots } from './useStaffSlots';
 
@@ -68,11 +68,11 @@ function BookingForm({ moving, date, clientId }: FormProps) {
   const services = useServices().data ?? [];
   const company = useCompany();
 
-  const [pickedMaster, setPickedMaster] = useState<string | null>(
-    moving?.masterId ?? (isMaster ? (membership?.masterId ?? null) : null),
-  );
-  // A studio of one master needs no choice.
-  const masterId = pickedMaster ?? (masters.length === 1 ? masters[0]!.id : null);
+  const [pickedMaster, setPickedMaster] = useState<string | null>(moving?.masterId ?? null);
+  // A master books for their own card, read from the account on every draw: the account may
+  // arrive after the form (a link opened on a cold start). A studio of one master needs no choice.
+  const chosenMaster = isMaster && creating ? (membership?.masterId ?? null) : pickedMaster;
+  const masterId = chosenMaster ?? (masters.length === 1 ? masters[0]!.id : null);
   const [serviceIds, setServiceIds] = useState<string[]>(() =>
     moving ? moving.services.flatMap((s) => (s.serviceId ? [s.serviceId] : [])) : [],
   );

@@ -68,8 +68,3 @@ export function mayOverlap(company: Pick<Company, 'me' | 'bookingSettings'> | un
   if (!company) return false;
   return company.me.role === 'OWNER' || company.bookingSettings?.allowOverlapForStaff === true;
 }
-
-/** A route's date parameter when it is a calendar date, else null. */
-export function dateParam(value: string | string[] | undefined): string | null {
-  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : null;
-}

@@ -2,6 +2,7 @@
 import { account } from '../../../test/accounts';
 import { settle, type Reply } from '../../../test/appHarness';
 import { renderScreens, type ScreenApp } from '../../../test/screenHarness';
+import { addDays, dayLabel, localDate } from '../../../core/format';
 import type { Me } from '../../../core/session';
 
 jest.setTimeout(60000);
@@ -208,4 +209,71 @@ test('a refused booking keeps the form and says why', async () => {
   await press(a, 'Записать');
   expect(a.alert).toHaveBeenCalledWith('Не получилось', 'Это время уже занято');
   expect(a.rtl.screen.getByText(/^Без имени и телефона/)).toBeTruthy();
+});
+
+test('an impossible date in the link is ignored: the form starts today and the arrows still step', async () => {
+  const a = await open('/booking/new?date=2026-13-45');
+  const today = localDate(new Date(), 'Europe/Moscow');
+  const label = (date: string) => dayLabel(`${date}T12:00:00Z`, 'UTC');
+  expect(a.rtl.screen.getByText(label(today))).toBeTruthy();
+  await press(a, '›');
+  expect(a.rtl.screen.getByText(label(addDays(today, 1)))).toBeTruthy();
+  await press(a, '‹');
+  await press(a, '‹');
+  expect(a.rtl.screen.getByText(label(addDays(today, -1)))).toBeTruthy();
+});
+
+test('a time typed by hand that no clock has is told under the field and never taken', async () => {
+  const a = await open('/booking/new?date=2026-05-05');
+  const { screen, fireEvent } = a.rtl;
+  await press(a, 'Анна');
+  await press(a, 'Стрижка');
+  await press(a, 'Записать без имени и телефона');
+  fireEvent.changeText(screen.getByLabelText('Или время вручную'), '2599');
+  expect(screen.getByLabelText('Или время вручную').props.value).toBe('25:99');
+  expect(screen.getByText('Такого времени нет: часы 00–23, минуты 00–59')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Записать' }).props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+test('a master’s own card follows the account when the account arrives after the form', async () => {
+  // The account first known has no card of the master's linked yet; the fresh one has.
+  const early = as('MASTER');
+  early.memberships[0] = { ...early.memberships[0]!, masterId: null };
+  let reload: () => Promise<void> = async () => undefined;
+  app = await renderScreens(
+    () => {
+      const { useAuth } = require('../../../core/session') as typeof import('../../../core/session');
+      function Beneath() {
+        reload = useAuth().reload;
+        return null;
+      }
+      return {
+        index: Beneath,
+        'booking/new': require('../NewBookingScreen').NewBookingScreen,
+      };
+    },
+    '/',
+    {
+      me: early,
+      server: {
+        'GET /masters': { status: 200, body: MASTERS },
+        'GET /services': { status: 200, body: { services: SERVICES, categories: [] } },
+        'GET /company': { status: 200, body: { id: 'c1', me: { role: 'MASTER', masterId: null }, bookingSettings: {} } },
+        'GET /bookings/slots': { status: 200, body: SLOTS },
+      },
+    },
+  );
+  const a = app;
+  const { router } = require('expo-router') as typeof import('expo-router');
+  a.rtl.act(() => router.push('/booking/new?date=2026-05-05'));
+  await settle(a);
+  await press(a, 'Укладка');
+  expect(a.rtl.screen.getByText('Выберите мастера и услуги, чтобы увидеть свободное время')).toBeTruthy();
+
+  a.server['GET /auth/me'] = { status: 200, body: as('MASTER') };
+  await a.rtl.act(() => reload());
+  await settle(a);
+  expect(queryOf(a, '/bookings/slots').at(-1)).toMatchObject({ masterId: 'm2', serviceIds: 's2' });
+  expect(a.rtl.screen.getByText('10:00')).toBeTruthy();
+  expect(a.rtl.screen.queryByText('Мастер')).toBeNull();
 });
