@@ -160,12 +160,14 @@ export function Steps({ company }: { company: Company }) {
       </Text>
       <H1>{ONBOARDING_STEPS[step]}</H1>
 
+      {/* A step that is not complete yet only keeps "Далее" disabled: the first run opens on
+          empty fields, and red checks on them would read as mistakes already made. */}
       {step === 0 ? (
         <Card>
           <View style={styles.gap}>
-            <StudioProfileFields value={draft} onChange={edit} fields={['name', 'type', 'spheres', 'listed']} texts={ABOUT_TEXTS} />
+            <StudioProfileFields value={draft} onChange={edit} fields={['name', 'type', 'spheres', 'listed']} texts={ABOUT_TEXTS} errors={false} />
             <Muted>По ним клиенты найдут вас в каталоге «Зембрел»</Muted>
-            <StudioProfileFields value={draft} onChange={edit} fields={['description']} texts={ABOUT_TEXTS} />
+            <StudioProfileFields value={draft} onChange={edit} fields={['description']} texts={ABOUT_TEXTS} errors={false} />
           </View>
         </Card>
       ) : null}
@@ -176,6 +178,7 @@ export function Steps({ company }: { company: Company }) {
             onChange={edit}
             fields={['timezone', 'online', 'address', 'city', 'phone']}
             texts={PLACE_TEXTS}
+            errors={false}
           />
         </Card>
       ) : null}

@@ -46,6 +46,25 @@ describe('Onboarding', () => {
     app = null;
   });
 
+  it('shows no red checks on the empty first two steps, only a disabled "Далее"', async () => {
+    app = await open();
+    const { screen, fireEvent, act } = app.rtl;
+    const checks = [
+      'Выберите сферу: по ней клиенты найдут вас в каталоге',
+      'Укажите адрес или включите «Работаю онлайн»',
+      'Укажите город: клиенты ищут мастеров в своём городе',
+    ];
+    const noChecks = () => checks.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+    noChecks();
+    expect(screen.getByText('Далее')).toBeDisabled();
+    const { SphereFields } = require('../../../client/fields/SphereFields') as typeof import('../../../client/fields/SphereFields');
+    await act(async () => screen.UNSAFE_getByType(SphereFields).props.onChange(['nails']));
+    await act(async () => fireEvent.press(screen.getByText('Далее')));
+    expect(screen.getByText('ШАГ 2 ИЗ 4')).toBeTruthy();
+    noChecks();
+    expect(screen.getByText('Далее')).toBeDisabled();
+  });
+
   it('walks the four steps, saving each, and ends on the finished screen', async () => {
     app = await open();
     const { screen, fireEvent, act } = app.rtl;
