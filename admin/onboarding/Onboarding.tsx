@@ -20,7 +20,7 @@ import { StickerIcon } from '../../kit/look/stickers';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 import { ScheduleEditor } from '../../staff/schedule/ScheduleEditor';
-import type { WorkSchedule } from '../../staff/schedule/workSchedule';
+import { scheduleProblem, type WorkSchedule } from '../../staff/schedule/workSchedule';
 import { BotLines } from '../notifications/BotLines';
 import {
   LAST_STEP,
@@ -98,7 +98,10 @@ export function Steps({ company }: { company: Company }) {
     if (step === 2) {
       // Without a master card there is no schedule of the owner's to save.
       return run(async () => {
-        if (masterId) await api(`/masters/${encodeURIComponent(masterId)}/schedule`, { method: 'PUT', body: schedule });
+        if (!masterId) return;
+        const problem = scheduleProblem(schedule);
+        if (problem) throw new Error(problem);
+        await api(`/masters/${encodeURIComponent(masterId)}/schedule`, { method: 'PUT', body: schedule });
       });
     }
     return run(async () => {

@@ -14,6 +14,8 @@ import {
   WEEKDAY_NAMES,
   addBreak,
   cycleValue,
+  dayProblem,
+  dayProblems,
   daySummary,
   removeBreak,
   setBreak,
@@ -94,6 +96,10 @@ function WeeklyForm({
                 ) : (
                   <Text style={{ color: t.muted }}>Выходной</Text>
                 )}
+                {/* A closed row still says what keeps the schedule from being saved. */}
+                {day && !isOpen && dayProblem(day) ? (
+                  <Text style={[styles.problem, { color: t.danger }]}>{dayProblem(day)}</Text>
+                ) : null}
               </Pressable>
               <Switch
                 accessibilityLabel={WEEKDAY_NAMES[key]}
@@ -156,6 +162,7 @@ export interface DayEditorProps {
 /** The hours of one day with its breaks. */
 export function DayEditor({ day, onChange, disabled = false }: DayEditorProps) {
   const t = useTheme();
+  const problems = dayProblems(day);
   return (
     <View pointerEvents={disabled ? 'none' : 'auto'} style={styles.dayEditor}>
       <View style={styles.pair}>
@@ -163,16 +170,26 @@ export function DayEditor({ day, onChange, disabled = false }: DayEditorProps) {
           <TimeField label="Начало" value={day.start} onChange={(start) => onChange({ ...day, start })} />
         </View>
         <View style={styles.half}>
-          <TimeField label="Конец" value={day.end} onChange={(end) => onChange({ ...day, end })} />
+          <TimeField label="Конец" value={day.end} onChange={(end) => onChange({ ...day, end })} error={problems.end} />
         </View>
       </View>
       {day.breaks.map((b, i) => (
         <View key={i} style={styles.pair}>
           <View style={styles.half}>
-            <TimeField label="Перерыв с" value={b.start} onChange={(start) => onChange(setBreak(day, i, { ...b, start }))} />
+            <TimeField
+              label="Перерыв с"
+              value={b.start}
+              onChange={(start) => onChange(setBreak(day, i, { ...b, start }))}
+              error={problems.breaks[i]?.start}
+            />
           </View>
           <View style={styles.half}>
-            <TimeField label="до" value={b.end} onChange={(end) => onChange(setBreak(day, i, { ...b, end }))} />
+            <TimeField
+              label="до"
+              value={b.end}
+              onChange={(end) => onChange(setBreak(day, i, { ...b, end }))}
+              error={problems.breaks[i]?.end}
+            />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -199,14 +216,17 @@ const styles = StyleSheet.create({
   weekdayRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   weekdayTexts: { flex: 1, gap: 2 },
   weekdayName: { fontSize: 15, fontWeight: '700' },
+  problem: { fontSize: 13, fontWeight: '600' },
   heading: { fontSize: 15, fontWeight: '700' },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   arrow: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   arrowText: { fontSize: 24, fontWeight: '700' },
   dateText: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600' },
   dayEditor: { gap: 8, paddingTop: 8 },
-  pair: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  // Tops aligned: a message under one field of the pair must not push the other one down.
+  pair: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   half: { flex: 1 },
-  cross: { minWidth: 40, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // Level with the inputs, below their labels.
+  cross: { minWidth: 40, minHeight: 44, marginTop: 27, alignItems: 'center', justifyContent: 'center' },
   link: { fontWeight: '700', paddingVertical: 6 },
 });

@@ -36,7 +36,7 @@ import {
   type ScheduleException,
   type Warning,
 } from './scheduleException';
-import type { WorkSchedule } from './workSchedule';
+import { scheduleProblem, type WorkSchedule } from './workSchedule';
 
 type ScheduleAnswer = { schedule: WorkSchedule; exceptions: ScheduleException[] };
 type WriteAnswer = { warnings?: Warning[] };
@@ -85,6 +85,9 @@ export function ScheduleScreen() {
 
   const save = useAction(async () => {
     if (!draft) return;
+    // Refused here, before sending: the server would refuse it too, with less to say about where.
+    const problem = scheduleProblem(draft);
+    if (problem) throw new Error(problem);
     const answer = await api<WriteAnswer>(`${path}/schedule`, { method: 'PUT', body: draft });
     await Promise.all([
       client.invalidateQueries({ queryKey: scheduleKey(masterId) }),

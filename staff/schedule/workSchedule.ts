@@ -124,3 +124,58 @@ export function removeBreak(day: ScheduleDay, index: number): ScheduleDay {
 export function setBreak(day: ScheduleDay, index: number, next: TimeRange): ScheduleDay {
   return { ...day, breaks: day.breaks.map((b, i) => (i === index ? next : b)) };
 }
+
+export const DAY_ENDS_EARLY = 'Конец дня должен быть позже начала';
+export const BREAK_ENDS_EARLY = 'Конец перерыва должен быть позже начала';
+export const BREAK_OUTSIDE = 'Перерыв должен быть внутри рабочих часов';
+
+/** What is wrong with a break, told under its two fields; nothing when the break is sound. */
+export type BreakProblem = { start?: string; end?: string };
+
+/** What is wrong with one day: its end, and each break in order. */
+export type DayProblems = { end?: string; breaks: BreakProblem[] };
+
+/**
+ * The checks the server makes of a day's hours, so the editor can refuse them before sending: a
+ * day that ends when or before it starts, a break that does, and a break reaching outside the hours.
+ * Times are complete HH:MM texts (the time fields report nothing else), so they compare as text.
+ */
+export function dayProblems(day: ScheduleDay): DayProblems {
+  if (day.end <= day.start) return { end: DAY_ENDS_EARLY, breaks: day.breaks.map(() => ({})) };
+  return {
+    breaks: day.breaks.map((b) => {
+      if (b.end <= b.start) return { end: BREAK_ENDS_EARLY };
+      const problem: BreakProblem = {};
+      if (b.start < day.start) problem.start = BREAK_OUTSIDE;
+      if (b.end > day.end) problem.end = BREAK_OUTSIDE;
+      return problem;
+    }),
+  };
+}
+
+/** The first message of a day's problems, or null for a sound day. */
+export function dayProblem(day: ScheduleDay): string | null {
+  const found = dayProblems(day);
+  if (found.end) return found.end;
+  for (const b of found.breaks) {
+    const text = b.start ?? b.end;
+    if (text) return text;
+  }
+  return null;
+}
+
+const lowerFirst = (text: string) => text.charAt(0).toLowerCase() + text.slice(1);
+
+/** Why the schedule cannot be saved, naming the day ("Понедельник: конец дня …"), or null. */
+export function scheduleProblem(value: WorkSchedule): string | null {
+  if (value.type === 'shift') {
+    const problem = dayProblem(value.day);
+    return problem ? `Часы смены: ${lowerFirst(problem)}` : null;
+  }
+  for (const key of WEEKDAY_KEYS) {
+    const day = value.days[key];
+    const problem = day ? dayProblem(day) : null;
+    if (problem) return `${WEEKDAY_NAMES[key]}: ${lowerFirst(problem)}`;
+  }
+  return null;
+}

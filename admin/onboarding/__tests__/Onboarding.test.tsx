@@ -105,6 +105,23 @@ describe('Onboarding', () => {
     expect(app.view.getPathname()).toBe('/services/templates');
   });
 
+  it('keeps step 3 when the schedule has a break outside the hours, sending nothing', async () => {
+    app = await open();
+    const { screen, fireEvent, act } = app.rtl;
+    const { SphereFields } = require('../../../client/fields/SphereFields') as typeof import('../../../client/fields/SphereFields');
+    await act(async () => screen.UNSAFE_getByType(SphereFields).props.onChange(['nails']));
+    await act(async () => fireEvent.press(screen.getByText('Далее')));
+    fireEvent(screen.getByLabelText('Работаю онлайн. Консультации, уроки, занятия по видеосвязи. Тогда адрес можно не указывать'), 'press');
+    await act(async () => fireEvent.press(screen.getByText('Далее')));
+    fireEvent.press(screen.getByLabelText('Вторник: 10:00–19:00'));
+    fireEvent.press(screen.getByText('+ перерыв'));
+    fireEvent.changeText(screen.getByLabelText('Перерыв с'), '0800');
+    await act(async () => fireEvent.press(screen.getByText('Далее')));
+    expect(app.sent.some((s) => s.method === 'PUT')).toBe(false);
+    expect(app.alert).toHaveBeenCalledWith('Не получилось', 'Вторник: перерыв должен быть внутри рабочих часов');
+    expect(screen.getByText('ШАГ 3 ИЗ 4')).toBeTruthy();
+  });
+
   it('reads the bots every 4 s only on the last step, and a segment jumps back without saving', async () => {
     app = await open();
     const { screen, fireEvent, act } = app.rtl;

@@ -36,6 +36,23 @@ function Harness({ readOnly = false, onChange }: { readOnly?: boolean; onChange?
 }
 
 describe('ScheduleEditor', () => {
+  it('says under the fields when a day ends before it starts or a break lies outside the hours', () => {
+    render(<Harness />);
+    fireEvent.press(screen.getByLabelText('Понедельник: 10:00–19:00'));
+    fireEvent.changeText(screen.getByLabelText('Конец'), '0900');
+    expect(screen.getByText('Конец дня должен быть позже начала')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Конец'), '1900');
+    expect(screen.queryByText('Конец дня должен быть позже начала')).toBeNull();
+
+    fireEvent.press(screen.getByText('+ перерыв'));
+    fireEvent.changeText(screen.getByLabelText('до'), '2000');
+    expect(screen.getByText('Перерыв должен быть внутри рабочих часов')).toBeTruthy();
+    // Closed, the row still tells what is wrong with it.
+    fireEvent.press(screen.getByLabelText('Понедельник: 10:00–19:00, перерыв 13:00–20:00'));
+    expect(screen.queryByLabelText('до')).toBeNull();
+    expect(screen.getByText('Перерыв должен быть внутри рабочих часов')).toBeTruthy();
+  });
+
   it('opens one weekday at a time, and turning a day off closes the open row', () => {
     render(<Harness />);
     expect(screen.queryByText('Начало')).toBeNull();

@@ -63,6 +63,21 @@ describe('ScheduleScreen', () => {
     expect(screen.getByText('пн, 4 мая — ср, 6 мая')).toBeTruthy();
   });
 
+  it('refuses a day that ends before it starts before sending, and says which day', async () => {
+    app = await open(masterAccount(), 'MASTER');
+    const { screen, fireEvent, act } = app.rtl;
+    fireEvent.press(screen.getByLabelText('Понедельник: 10:00–19:00'));
+    fireEvent.changeText(screen.getByLabelText('Начало'), '1900');
+    fireEvent.changeText(screen.getByLabelText('Конец'), '1000');
+    expect(screen.getByText('Конец дня должен быть позже начала')).toBeTruthy();
+    const { ToastAndroid } = require('react-native') as typeof import('react-native');
+    const toast = jest.spyOn(ToastAndroid, 'show');
+    await act(async () => fireEvent.press(screen.getByText('Сохранить график')));
+    expect(app.sent.some((s) => s.method === 'PUT')).toBe(false);
+    expect(app.alert).toHaveBeenCalledWith('Не получилось', 'Понедельник: конец дня должен быть позже начала');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('adds a day off with its default reason, counts the warnings and keeps the draft', async () => {
     app = await open(masterAccount(), 'MASTER');
     const { screen, fireEvent, act } = app.rtl;

@@ -1,6 +1,11 @@
 import {
+  BREAK_ENDS_EARLY,
+  BREAK_OUTSIDE,
+  DAY_ENDS_EARLY,
   cycleValue,
+  dayProblems,
   daySummary,
+  scheduleProblem,
   setCycle,
   setWeekdayWorking,
   switchType,
@@ -95,5 +100,39 @@ describe('work schedule rules', () => {
     ['2028-03-01', '2028-02-29'],
   ])('one day before %s is %s', (date, before) => {
     expect(addDays(date, -1)).toBe(before);
+  });
+
+  it.each([
+    ['a sound day', day('10:00', '19:00', [{ start: '13:00', end: '14:00' }]), { breaks: [{}] }],
+    ['a break at the very edges', day('10:00', '19:00', [{ start: '10:00', end: '19:00' }]), { breaks: [{}] }],
+    ['a day that ends before it starts', day('19:00', '10:00', [{ start: '13:00', end: '14:00' }]), { end: DAY_ENDS_EARLY, breaks: [{}] }],
+    ['a day that ends as it starts', day('09:00', '09:00'), { end: DAY_ENDS_EARLY, breaks: [] }],
+    ['a break that ends before it starts', day('10:00', '19:00', [{ start: '14:00', end: '13:00' }]), { breaks: [{ end: BREAK_ENDS_EARLY }] }],
+    ['a break begun before the hours', day('10:00', '19:00', [{ start: '09:00', end: '11:00' }]), { breaks: [{ start: BREAK_OUTSIDE }] }],
+    ['a break after the hours', day('10:00', '19:00', [{ start: '19:30', end: '20:00' }]), { breaks: [{ end: BREAK_OUTSIDE }] }],
+    [
+      'a break wider than the hours, beside a sound one',
+      day('10:00', '19:00', [
+        { start: '13:00', end: '14:00' },
+        { start: '08:00', end: '21:00' },
+      ]),
+      { breaks: [{}, { start: BREAK_OUTSIDE, end: BREAK_OUTSIDE }] },
+    ],
+  ])('%s: %j', (_, d, problems) => {
+    expect(dayProblems(d)).toEqual(problems);
+  });
+
+  it.each([
+    ['a sound week', week({ '1': day('10:00', '19:00'), '3': day('12:00', '20:00') }), null],
+    ['a week with a reversed Wednesday', week({ '1': day('10:00', '19:00'), '3': day('19:00', '10:00') }), 'Среда: конец дня должен быть позже начала'],
+    [
+      'a week whose Friday break lies outside',
+      week({ '5': day('10:00', '19:00', [{ start: '20:00', end: '21:00' }]) }),
+      'Пятница: перерыв должен быть внутри рабочих часов',
+    ],
+    ['shifts with reversed hours', shift(2, 2, day('21:00', '09:00')), 'Часы смены: конец дня должен быть позже начала'],
+    ['a week of days off', week({}), null],
+  ])('%s cannot be saved because: %s', (_, value, problem) => {
+    expect(scheduleProblem(value)).toBe(problem);
   });
 });
