@@ -14,6 +14,7 @@ import { catalogCategoryName } from '../client/catalog/catalogTaxonomy';
 import { notFound } from './errors';
 import type { BookingRecord, ClientRecord, CompanyRecord, State, UserRecord } from './state';
 import { addDays, iso, localDate, zonedInstant } from './time';
+import { isDayOff } from './workDays';
 
 const OPEN_FROM = 10 * 60;
 const OPEN_UNTIL = 20 * 60;
@@ -230,6 +231,7 @@ export function freeStartsFor(state: State, company: CompanyRecord, b: BookingRe
   const step = typeof company.bookingSettings.slotStep === 'number' ? company.bookingSettings.slotStep : 30;
   const earliest = state.now().getTime() + company.bookingSettings.minLeadMinutes * 60_000;
   const starts: string[] = [];
+  if (isDayOff(state, b.masterId, date)) return starts;
   for (let m = OPEN_FROM; m * 60_000 + length <= OPEN_UNTIL * 60_000; m += step) {
     const start = zonedInstant(date, hhmm(m), company.timezone);
     if (start.getTime() < earliest) continue;

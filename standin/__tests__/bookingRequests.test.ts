@@ -25,10 +25,11 @@ type Days = { days: { date: string; slots: string[] }[] };
 describe('booking requests in the stand-in', () => {
   test('a booked slot leaves the free slots; a repeated key gets the first answer; a taken slot is SLOT_TAKEN', async () => {
     const access = await token();
-    const free = await call('/public/companies/leto/availability?serviceIds=s3&masterId=m1&days=3');
+    // A week, so that the master's working days are among them whatever today is.
+    const free = await call('/public/companies/leto/availability?serviceIds=s3&masterId=m1&days=7');
     expect(free.status).toBe(200);
     const days = (free.body as Days).days;
-    expect(days).toHaveLength(3);
+    expect(days).toHaveLength(7);
     const slot = days.flatMap((d) => d.slots).at(-1)!;
     expect(slot).toBeDefined();
 
@@ -37,7 +38,7 @@ describe('booking requests in the stand-in', () => {
     expect(first.status).toBe(201);
     expect(await call('/account/companies/leto/bookings', { token: access, key: 'k-1', body: request })).toEqual(first);
 
-    const again = await call('/public/companies/leto/availability?serviceIds=s3&masterId=m1&days=3');
+    const again = await call('/public/companies/leto/availability?serviceIds=s3&masterId=m1&days=7');
     expect((again.body as Days).days.flatMap((d) => d.slots)).not.toContain(slot);
 
     const taken = await call('/account/companies/leto/bookings', { token: access, key: 'k-2', body: request });

@@ -46,9 +46,11 @@ describe('the client side of the stand-in', () => {
     const before = (await call('/account/bookings', { token })).body;
     expect(before.map((b: { upcoming: boolean }) => b.upcoming)).toEqual([false]);
 
-    const free = (await call('/public/companies/leto/availability?serviceIds=s3&masterId=m1&days=5')).body;
-    // Two days ahead: well before the salon's three-hour limit on online changes.
-    const [first, second] = free.days[2].slots as string[];
+    const free = (await call('/public/companies/leto/availability?serviceIds=s3&masterId=m1&days=7')).body;
+    // Two days ahead or later, well before the salon's three-hour limit on online changes, on a
+    // day the master works.
+    const day = (free.days as { slots: string[] }[]).slice(2).find((d) => d.slots.length >= 2)!;
+    const [first, second] = day.slots;
     const made = await call('/account/companies/leto/bookings', {
       token,
       body: { serviceIds: ['s3'], masterId: 'm1', startAt: first, comment: null, consent: true },
@@ -60,7 +62,7 @@ describe('the client side of the stand-in', () => {
 
     const page = `/public/bookings/${encodeURIComponent(booked.manageToken)}`;
     expect((await call(page)).body).toMatchObject({ canCancel: true, canReschedule: true, startAt: first });
-    const slots = (await call(page + '/availability?days=5')).body.days.flatMap((d: { slots: string[] }) => d.slots);
+    const slots = (await call(page + '/availability?days=7')).body.days.flatMap((d: { slots: string[] }) => d.slots);
     expect(slots).toContain(first);
     expect((await call(page + '/reschedule', { body: { startAt: second } })).status).toBe(204);
     expect((await call(page)).body.startAt).toBe(second);

@@ -6,6 +6,7 @@ import { STATUS_LABELS } from '../seeds/00-salon';
 import { defineArea, reply, type ApiRequest } from '../router';
 import type { BookingRecord, CompanyRecord, MasterRecord, ServiceRecord, State } from '../state';
 import { addDays, iso, localDate, zonedInstant } from '../time';
+import { isDayOff } from '../workDays';
 
 const OPEN_FROM = 10 * 60;
 const OPEN_UNTIL = 20 * 60;
@@ -64,9 +65,10 @@ function isFree(state: State, masterId: string, start: Date, end: Date): boolean
 const minutes = (services: ServiceRecord[]) => services.reduce((sum, s) => sum + Number(s.durationMin), 0);
 const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 
-function slotsOf(state: State, company: CompanyRecord, masters: MasterRecord[], length: number, date: string): string[] {
+function slotsOf(state: State, company: CompanyRecord, qualified: MasterRecord[], length: number, date: string): string[] {
   const step = setting(company, 'slotStep', 30);
   const earliest = state.now().getTime() + setting(company, 'minLeadMinutes', 0) * 60_000;
+  const masters = qualified.filter((master) => !isDayOff(state, master.id, date));
   const slots: string[] = [];
   for (let m = OPEN_FROM; m + length <= OPEN_UNTIL; m += step) {
     const start = zonedInstant(date, hhmm(m), company.timezone);

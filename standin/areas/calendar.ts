@@ -4,26 +4,11 @@ import type { StaffScope } from '../access';
 import { invalid } from '../errors';
 import { byStart, bookingOf, visibleBookings } from '../records';
 import { defineArea } from '../router';
-import type { ScheduleRecord } from '../seeds/30-staff-desk';
 import type { MasterRecord, State } from '../state';
 import { addDays, iso } from '../time';
+import { isDayOff } from '../workDays';
 
 const ACTIVE = new Set(['PENDING', 'CONFIRMED']);
-
-/** Whether the master does not work on the date: a day off by the week, the shift cycle or an exception. */
-function isOff(record: ScheduleRecord | undefined, date: string): boolean {
-  if (!record) return false;
-  if (record.exceptions.some((e) => e.type === 'DAY_OFF' && e.dateFrom <= date && date <= e.dateTo)) return true;
-  const { schedule } = record;
-  const noon = Date.parse(`${date}T12:00:00Z`);
-  if (schedule.type === 'weekly') {
-    const weekday = String(((new Date(noon).getUTCDay() + 6) % 7) + 1) as keyof typeof schedule.days;
-    return !schedule.days[weekday];
-  }
-  const cycle = schedule.workDays + schedule.offDays;
-  const since = Math.round((noon - Date.parse(`${schedule.cycleStart}T12:00:00Z`)) / 86_400_000);
-  return ((since % cycle) + cycle) % cycle >= schedule.workDays;
-}
 
 /** The masters the calendar shows: by the ids asked for and the branch, a master without all bookings only self. */
 function calendarMasters(scope: StaffScope, state: State, ids: string[], branchId: string | null): MasterRecord[] {
@@ -52,10 +37,7 @@ export default defineArea('calendar', (api) => {
       .filter((b) => shown.has(b.masterId) && ACTIVE.has(b.status) && b.startAt > now)
       .sort(byStart)[0];
     return {
-      masters: masters.map((m) => {
-        const record = state.schedules?.find((s) => s.masterId === m.id);
-        return { name: m.name, days: dates.map((d) => ({ date: d, off: isOff(record, d) })) };
-      }),
+      masters: masters.map((m) => ({ name: m.name, days: dates.map((d) => ({ date: d, off: isDayOff(state, m.id, d) })) })),
       next: next ? bookingOf(next) : null,
     };
   });

@@ -7,6 +7,7 @@ import { bookingOf } from '../records';
 import { defineArea, reply } from '../router';
 import type { BookingRecord, ClientRecord, MasterRecord, ServiceRecord, State } from '../state';
 import { addDays, iso, zonedInstant } from '../time';
+import { isDayOff } from '../workDays';
 import { findBooking } from './bookings';
 import { newClient } from './clients';
 
@@ -106,6 +107,8 @@ export default defineArea('staff bookings', (api) => {
     return Array.from({ length: days }, (_, i) => {
       const day = addDays(date, i);
       const slots: { time: string }[] = [];
+      // A master's day off offers nothing; staff may still book it by a time typed in.
+      if (isDayOff(state, master.id, day)) return { date: day, slots };
       for (let m = OPEN_FROM; m + length <= OPEN_UNTIL; m += step) {
         const start = zonedInstant(day, hhmm(m), scope.company.timezone);
         const end = new Date(start.getTime() + length * 60_000);
