@@ -145,3 +145,74 @@ describe('a failure shows one alert "Не получилось" and the run give
     expect(toastSpy).not.toHaveBeenCalled();
   });
 });
+
+describe('a refusal that names its fields', () => {
+  const refused = () =>
+    failureOf(async () => ({
+      status: 422,
+      text: async () =>
+        JSON.stringify({
+          code: 'VALIDATION_ERROR',
+          message: 'Проверьте поля формы',
+          fields: { name: 'Такая услуга уже есть', categoryId: 'Нет такой категории' },
+        }),
+    }));
+
+  test('puts the messages of the form’s fields under them and the others in the alert', async () => {
+    const error = await refused();
+    const { result } = renderHook(() =>
+      useAction(
+        async () => {
+          throw error;
+        },
+        'Сохранено',
+        { fields: ['name', 'description'] },
+      ),
+    );
+    await act(async () => {
+      await result.current.run();
+    });
+    expect(result.current.fieldErrors).toEqual({ name: 'Такая услуга уже есть' });
+    expect(alertSpy).toHaveBeenCalledWith('Не получилось', 'Нет такой категории');
+
+    act(() => result.current.clearFieldErrors('name'));
+    expect(result.current.fieldErrors).toEqual({});
+  });
+
+  test('without fields of its own, a form shows every message in the alert', async () => {
+    const error = await refused();
+    const { result } = renderHook(() =>
+      useAction(async () => {
+        throw error;
+      }),
+    );
+    await act(async () => {
+      await result.current.run();
+    });
+    expect(result.current.fieldErrors).toEqual({});
+    expect(alertSpy).toHaveBeenCalledWith('Не получилось', 'Такая услуга уже есть\nНет такой категории');
+  });
+
+  test('the next run starts with no messages, and a success leaves none', async () => {
+    const error = await refused();
+    let fail = true;
+    const { result } = renderHook(() =>
+      useAction(
+        async () => {
+          if (fail) throw error;
+        },
+        undefined,
+        { fields: ['name'] },
+      ),
+    );
+    await act(async () => {
+      await result.current.run();
+    });
+    expect(result.current.fieldErrors).toEqual({ name: 'Такая услуга уже есть' });
+    fail = false;
+    await act(async () => {
+      await result.current.run();
+    });
+    expect(result.current.fieldErrors).toEqual({});
+  });
+});
