@@ -246,10 +246,14 @@ function TemplateCard({
   const put = (text: string, enabled: boolean) =>
     api('/notifications/templates', { method: 'PUT', body: templateBody(template, text, enabled) });
 
-  const save = useAction(async () => {
-    await put(shown, template.enabled);
-    await refresh();
-  }, 'Шаблон сохранён');
+  const save = useAction(
+    async () => {
+      await put(shown, template.enabled);
+      await refresh();
+    },
+    'Шаблон сохранён',
+    { fields: ['text'] },
+  );
   const toggle = useAction(async (enabled: boolean) => {
     await put(shown, enabled);
     await refresh();
@@ -283,7 +287,11 @@ function TemplateCard({
           value={shown}
           multiline
           editable={owner}
-          onChangeText={(text) => onDraft(text)}
+          onChangeText={(text) => {
+            onDraft(text);
+            save.clearFieldErrors('text');
+          }}
+          error={save.fieldErrors.text}
           style={styles.multiline}
         />
         {owner ? (

@@ -15,6 +15,7 @@ import { Muted } from '../../kit/Muted';
 import { Screen } from '../../kit/Screen';
 import { actionErrorMessage } from '../../kit/actions/useAction';
 import { showAlert } from '../../kit/actions/dialogs';
+import { placeFieldErrors, type FieldMessages } from '../../kit/actions/fieldErrors';
 import { H1 } from '../../kit/look/H1';
 import { StickerIcon } from '../../kit/look/stickers';
 import { Text } from '../../kit/look/Text';
@@ -32,7 +33,13 @@ import {
   placeBody,
   seedOnboarding,
 } from './onboarding';
-import { StudioProfileFields, type FieldText, type ProfileField } from '../settings/StudioProfileFields';
+import {
+  changedServerFields,
+  profileServerFields,
+  StudioProfileFields,
+  type FieldText,
+  type ProfileField,
+} from '../settings/StudioProfileFields';
 import type { StudioProfile } from '../settings/studioProfile';
 
 const ABOUT_TEXTS: Partial<Record<ProfileField, Partial<FieldText>>> = {
@@ -47,6 +54,11 @@ const ABOUT_TEXTS: Partial<Record<ProfileField, Partial<FieldText>>> = {
   },
   description: { label: 'Коротко о себе (необязательно)', maxLength: 500 },
 };
+
+const ABOUT_FIELDS: readonly ProfileField[] = ['name', 'type', 'spheres', 'listed'];
+const PLACE_FIELDS: readonly ProfileField[] = ['timezone', 'online', 'address', 'city', 'phone'];
+/** The profile fields each step shows, by step index. */
+const STEP_FIELDS: readonly (readonly ProfileField[])[] = [[...ABOUT_FIELDS, 'description'], PLACE_FIELDS];
 
 const PLACE_TEXTS: Partial<Record<ProfileField, Partial<FieldText>>> = {
   timezone: { hint: 'Время записей показывается клиентам по этому поясу' },
@@ -78,15 +90,24 @@ export function Steps({ company }: { company: Company }) {
   const [busy, setBusy] = useState(false);
   const [finished, setFinished] = useState(false);
   const masterId = company.me.masterId;
-  const edit = (patch: Partial<StudioProfile>) => setDraft((d) => ({ ...d, ...patch }));
+  // A refusal's messages for the fields of the step that was sent, until those fields change.
+  const [serverErrors, setServerErrors] = useState<FieldMessages>({});
+  const edit = (patch: Partial<StudioProfile>) => {
+    setDraft((d) => ({ ...d, ...patch }));
+    const mended = changedServerFields(patch);
+    setServerErrors((current) => Object.fromEntries(Object.entries(current).filter(([field]) => !mended.includes(field))));
+  };
 
   const run = async (work: () => Promise<unknown>, goOn = true) => {
     setBusy(true);
+    setServerErrors({});
     try {
       await work();
       if (goOn) setStep((s) => s + 1);
     } catch (error) {
-      showAlert('Не получилось', actionErrorMessage(error));
+      const { placed, alert } = placeFieldErrors(error, profileServerFields(STEP_FIELDS[step] ?? []), actionErrorMessage(error));
+      setServerErrors(placed);
+      showAlert('Не получилось', alert);
     } finally {
       setBusy(false);
     }
@@ -168,9 +189,23 @@ export function Steps({ company }: { company: Company }) {
       {step === 0 ? (
         <Card>
           <View style={styles.gap}>
-            <StudioProfileFields value={draft} onChange={edit} fields={['name', 'type', 'spheres', 'listed']} texts={ABOUT_TEXTS} errors={false} />
+            <StudioProfileFields
+              value={draft}
+              onChange={edit}
+              fields={ABOUT_FIELDS}
+              texts={ABOUT_TEXTS}
+              errors={false}
+              serverErrors={serverErrors}
+            />
             <Muted>По ним клиенты найдут вас в каталоге «Зембрел»</Muted>
-            <StudioProfileFields value={draft} onChange={edit} fields={['description']} texts={ABOUT_TEXTS} errors={false} />
+            <StudioProfileFields
+              value={draft}
+              onChange={edit}
+              fields={['description']}
+              texts={ABOUT_TEXTS}
+              errors={false}
+              serverErrors={serverErrors}
+            />
           </View>
         </Card>
       ) : null}
@@ -179,9 +214,10 @@ export function Steps({ company }: { company: Company }) {
           <StudioProfileFields
             value={draft}
             onChange={edit}
-            fields={['timezone', 'online', 'address', 'city', 'phone']}
+            fields={PLACE_FIELDS}
             texts={PLACE_TEXTS}
             errors={false}
+            serverErrors={serverErrors}
           />
         </Card>
       ) : null}

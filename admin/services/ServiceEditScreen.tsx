@@ -10,6 +10,7 @@ import { Card } from '../../kit/Card';
 import { Muted } from '../../kit/Muted';
 import { Screen } from '../../kit/Screen';
 import { confirm, notify } from '../../kit/actions/dialogs';
+import { renameFields } from '../../kit/actions/fieldErrors';
 import { useAction } from '../../kit/actions/useAction';
 import { Chips } from '../../kit/forms/Chips';
 import { Field } from '../../kit/forms/Field';
@@ -31,6 +32,11 @@ import {
   serviceInput,
   type ServiceDraft,
 } from './serviceDraft';
+
+/** The new category's name, apart from the service's own `name`. */
+const NEW_CATEGORY_FIELD = 'newCategory';
+/** The fields the editor shows a refusal's message under; the rest go in the alert. */
+const SERVICE_FIELDS = ['name', 'description', 'price', NEW_CATEGORY_FIELD];
 
 /** Creates ("new"), edits or deletes one service of the price list. */
 export function ServiceEditScreen() {
@@ -59,6 +65,11 @@ export function ServiceEditScreen() {
   const [draft, setDraft] = useFormState<ServiceDraft>(seed, id);
   const [newCategory, setNewCategory] = useState('');
   const edit = (patch: Partial<ServiceDraft>) => setDraft((d) => (d ? { ...d, ...patch } : d));
+  // The message of a refused save goes once its field is changed.
+  const change = (patch: Partial<ServiceDraft>) => {
+    edit(patch);
+    save.clearFieldErrors(...Object.keys(patch));
+  };
 
   const path = `/services/${encodeURIComponent(id)}`;
   const done = async (toast: string) => {
@@ -76,7 +87,10 @@ export function ServiceEditScreen() {
       const name = newCategory.trim();
       categoryId = null;
       if (name) {
-        const created = await api<{ id: string }>('/service-categories', { method: 'POST', body: { name } });
+        // This request's `name` is the new category's, not the service's.
+        const created = await api<{ id: string }>('/service-categories', { method: 'POST', body: { name } }).catch((error: unknown) => {
+          throw renameFields(error, { name: NEW_CATEGORY_FIELD });
+        });
         categoryId = created.id;
         // A retry after a failed service write must reuse this category, not make a second one.
         edit({ categoryId: created.id });
@@ -88,7 +102,7 @@ export function ServiceEditScreen() {
     if (isNew) await api('/services', { method: 'POST', body });
     else await api(path, { method: 'PATCH', body });
     await done('Услуга сохранена');
-  });
+  }, undefined, { fields: SERVICE_FIELDS });
 
   const remove = useAction(async () => {
     await api(path, { method: 'DELETE' });
@@ -119,13 +133,21 @@ export function ServiceEditScreen() {
       <Stack.Screen options={{ title }} />
       <Card>
         <View style={styles.gap}>
-          <Field label="Название" placeholder="Маникюр с покрытием" autoFocus={isNew} value={draft.name} onChangeText={(name) => edit({ name })} />
+          <Field
+            label="Название"
+            placeholder="Маникюр с покрытием"
+            autoFocus={isNew}
+            value={draft.name}
+            onChangeText={(name) => change({ name })}
+            error={save.fieldErrors.name}
+          />
           <Field
             label="Описание"
             placeholder="Что входит в услугу"
             multiline
             value={draft.description}
-            onChangeText={(description) => edit({ description })}
+            onChangeText={(description) => change({ description })}
+            error={save.fieldErrors.description}
           />
           <View style={styles.row}>
             <View style={styles.grow}>
@@ -137,7 +159,8 @@ export function ServiceEditScreen() {
                 placeholder="—"
                 keyboardType="number-pad"
                 value={draft.price}
-                onChangeText={(text) => edit({ price: digitsOnly(text) })}
+                onChangeText={(text) => change({ price: digitsOnly(text) })}
+                error={save.fieldErrors.price}
               />
             </View>
           </View>
@@ -149,7 +172,11 @@ export function ServiceEditScreen() {
               placeholder="Например, «Маникюр»"
               autoFocus
               value={newCategory}
-              onChangeText={setNewCategory}
+              onChangeText={(text) => {
+                setNewCategory(text);
+                save.clearFieldErrors(NEW_CATEGORY_FIELD);
+              }}
+              error={save.fieldErrors[NEW_CATEGORY_FIELD]}
             />
           ) : null}
           <ImageField label="Фото" value={draft.photoUrl} onChange={(photoUrl) => edit({ photoUrl })} />

@@ -29,7 +29,7 @@ import { useTheme } from '../../kit/look/theme';
 import { RULE_CONTROLS, type RuleControl } from './bookingRules';
 import { LINK_FIELDS, linksFormOf, type LinksForm } from './linkFields';
 import { canSaveProfile, profileBody, profileFormOf, type StudioProfile } from './studioProfile';
-import { StudioProfileFields, type ProfileField } from './StudioProfileFields';
+import { changedServerFields, profileServerFields, StudioProfileFields, type ProfileField } from './StudioProfileFields';
 
 /** One client's request to delete their personal data. */
 export type DeletionRequest = {
@@ -59,6 +59,11 @@ const PROFILE_FIELDS: readonly ProfileField[] = [
   'type',
 ];
 
+const PROFILE_SERVER_FIELDS = profileServerFields(PROFILE_FIELDS);
+const LINK_SERVER_FIELDS = LINK_FIELDS.map(({ field }) => field);
+const RULE_SERVER_FIELDS = ['dailyDigestTime'];
+const DELETE_SERVER_FIELDS = ['password'];
+
 /** The owner's settings of the current studio: profile, links, booking rules, branches, data requests, deletion. */
 export function SettingsScreen() {
   const client = useQueryClient();
@@ -83,7 +88,7 @@ export function SettingsScreen() {
     await api('/company', { method: 'PATCH', body: profileBody(profile) });
     setProfile((d) => d && { ...d, picked: null });
     await refreshCompany();
-  }, 'Данные салона сохранены');
+  }, 'Данные салона сохранены', { fields: PROFILE_SERVER_FIELDS });
 
   const saveLinks = useAction(async () => {
     if (!links) return;
@@ -91,18 +96,18 @@ export function SettingsScreen() {
     // The service may tidy what was typed; an answer without a record leaves the form as sent.
     if (answer && typeof answer === 'object') setLinks(linksFormOf(answer));
     await refreshCompany();
-  }, 'Ссылки сохранены');
+  }, 'Ссылки сохранены', { fields: LINK_SERVER_FIELDS });
 
   const saveRules = useAction(async () => {
     if (!rules) return;
     await api('/company/booking-settings', { method: 'PATCH', body: rules });
     await refreshCompany();
-  }, 'Правила записи сохранены');
+  }, 'Правила записи сохранены', { fields: RULE_SERVER_FIELDS });
 
   const deleteStudio = useAction(async () => {
     await api('/company', { method: 'DELETE', body: { password } });
     await logout();
-  });
+  }, undefined, { fields: DELETE_SERVER_FIELDS });
 
   const refresh = usePullRefresh(() => Promise.all([company.refetch(), requests.refetch()]));
 
@@ -114,7 +119,10 @@ export function SettingsScreen() {
     );
   }
 
-  const editProfile = (patch: Partial<StudioProfile>) => setProfile((d) => d && { ...d, ...patch });
+  const editProfile = (patch: Partial<StudioProfile>) => {
+    setProfile((d) => d && { ...d, ...patch });
+    saveProfile.clearFieldErrors(...changedServerFields(patch));
+  };
   const askDeleteStudio = () =>
     confirm(
       'Удалить салон?',
@@ -132,6 +140,7 @@ export function SettingsScreen() {
             value={profile}
             onChange={editProfile}
             fields={PROFILE_FIELDS}
+            serverErrors={saveProfile.fieldErrors}
             publicUrl={c.embed?.publicUrl ?? ''}
             savedSlug={c.slug ?? ''}
           />
@@ -153,7 +162,11 @@ export function SettingsScreen() {
               label={COMPANY_LINK_LABELS[kind]}
               placeholder={COMPANY_LINK_PLACEHOLDERS[kind]}
               value={links[field]}
-              onChangeText={(text) => setLinks((d) => d && { ...d, [field]: text })}
+              onChangeText={(text) => {
+                setLinks((d) => d && { ...d, [field]: text });
+                saveLinks.clearFieldErrors(field);
+              }}
+              error={saveLinks.fieldErrors[field]}
               keyboardType="url"
               autoCapitalize="none"
               autoCorrect={false}
@@ -168,7 +181,16 @@ export function SettingsScreen() {
       <Card>
         <View style={styles.gap}>
           {RULE_CONTROLS.map((control) => (
-            <RuleRow key={control.label} control={control} rules={rules} onChange={(next) => setRules(next)} />
+            <RuleRow
+              key={control.label}
+              control={control}
+              rules={rules}
+              errors={saveRules.fieldErrors}
+              onChange={(next) => {
+                setRules(next);
+                saveRules.clearFieldErrors(...changedRules(rules, next));
+              }}
+            />
           ))}
           <Button title="Сохранить правила" loading={saveRules.busy} onPress={() => void saveRules.run()} />
         </View>
@@ -189,7 +211,11 @@ export function SettingsScreen() {
           <Field
             label="Пароль для подтверждения"
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(text) => {
+              setPassword(text);
+              deleteStudio.clearFieldErrors('password');
+            }}
+            error={deleteStudio.fieldErrors.password}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -207,13 +233,20 @@ export function SettingsScreen() {
   );
 }
 
+/** The fields of the rules that a change gave another value. */
+function changedRules(before: BookingSettings, after: BookingSettings): string[] {
+  return Object.keys(after).filter((key) => before[key as keyof BookingSettings] !== after[key as keyof BookingSettings]);
+}
+
 function RuleRow({
   control,
   rules,
+  errors,
   onChange,
 }: {
   control: RuleControl;
   rules: BookingSettings;
+  errors: Readonly<Record<string, string>>;
   onChange: (rules: BookingSettings) => void;
 }) {
   switch (control.kind) {
@@ -238,7 +271,14 @@ function RuleRow({
         />
       );
     case 'time':
-      return <TimeField label={control.label} value={control.read(rules)} onChange={(value) => onChange(control.write(rules, value))} />;
+      return (
+        <TimeField
+          label={control.label}
+          value={control.read(rules)}
+          onChange={(value) => onChange(control.write(rules, value))}
+          error={errors.dailyDigestTime}
+        />
+      );
   }
 }
 

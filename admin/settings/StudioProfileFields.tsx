@@ -9,6 +9,7 @@ import { ImageField } from '../../kit/forms/ImageField';
 import { PhoneField } from '../../kit/forms/PhoneField';
 import { Picker } from '../../kit/forms/Picker';
 import { SwitchRow } from '../../kit/forms/SwitchRow';
+import type { FieldMessages } from '../../kit/actions/fieldErrors';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 import { RUSSIAN_TIMEZONES } from '../onboarding/timezones';
@@ -65,6 +66,34 @@ export const PROFILE_TEXTS: Readonly<Record<ProfileField, FieldText>> = {
 
 const TIMEZONE_OPTIONS = RUSSIAN_TIMEZONES.map((z) => ({ value: z.id, label: z.label }));
 
+/** The server's name of each field that can show a message of the server's under it. */
+const SERVER_FIELDS: Partial<Record<ProfileField, string>> = {
+  name: 'name',
+  description: 'description',
+  slug: 'slug',
+  address: 'address',
+  city: 'city',
+  spheres: 'catalogCategories',
+  phone: 'phone',
+};
+
+/** The server's names of the fields that these profile fields show a refusal's message under. */
+export function profileServerFields(fields: readonly ProfileField[]): string[] {
+  return fields.flatMap((field) => (SERVER_FIELDS[field] ? [SERVER_FIELDS[field]] : []));
+}
+
+// What a change of the draft answers: the fields whose earlier refusal it may have mended.
+const MENDS: Partial<Record<keyof StudioProfile, readonly string[]>> = {
+  categories: ['catalogCategories'],
+  picked: ['address'],
+  online: ['address', 'city'],
+};
+
+/** The server's names of the fields a change of the draft touches. */
+export function changedServerFields(patch: Partial<StudioProfile>): string[] {
+  return (Object.keys(patch) as (keyof StudioProfile)[]).flatMap((key) => MENDS[key] ?? [key]);
+}
+
 export interface StudioProfileFieldsProps {
   value: StudioProfile;
   /** Receives each change as the fields it sets; apply them in order to the latest draft. */
@@ -74,6 +103,8 @@ export interface StudioProfileFieldsProps {
   texts?: Partial<Record<ProfileField, Partial<FieldText>>>;
   /** Shows why the profile cannot be saved under the fields concerned. */
   errors?: boolean;
+  /** A refusal's messages by the server's field names (see `profileServerFields`). */
+  serverErrors?: FieldMessages;
   /** For the slug's preview line: the public page as the server names it, and the saved slug. */
   publicUrl?: string;
   savedSlug?: string;
@@ -86,6 +117,7 @@ export function StudioProfileFields({
   fields,
   texts,
   errors = true,
+  serverErrors = {},
   publicUrl = '',
   savedSlug = '',
 }: StudioProfileFieldsProps) {
@@ -94,7 +126,12 @@ export function StudioProfileFields({
     const read = (v: ByDraft | undefined) => (typeof v === 'function' ? v(p) : v);
     return { ...text, label: read(text.label) ?? '', hint: read(text.hint) };
   };
-  const problems = errors ? profileErrors(p) : {};
+  const own: Record<string, string | undefined> = errors ? profileErrors(p) : {};
+  // The form's own check first: it is about what is typed now, the server's about what was sent.
+  const problemOf = (field: ProfileField, ownKey: string = field): string | undefined => {
+    const server = SERVER_FIELDS[field];
+    return own[ownKey] ?? (server ? serverErrors[server] : undefined);
+  };
 
   const draw = (field: ProfileField) => {
     const text = textOf(field);
@@ -109,6 +146,7 @@ export function StudioProfileFields({
             onChangeText={(name) => onChange({ name })}
             placeholder={text.placeholder}
             maxLength={text.maxLength}
+            error={problemOf('name')}
           />
         );
       case 'description':
@@ -119,6 +157,7 @@ export function StudioProfileFields({
             onChangeText={(description) => onChange({ description })}
             placeholder={text.placeholder}
             maxLength={text.maxLength}
+            error={problemOf('description')}
             multiline
             style={styles.multiline}
           />
@@ -132,6 +171,7 @@ export function StudioProfileFields({
               onChangeText={(slug) => onChange({ slug: slugInput(slug) })}
               autoCapitalize="none"
               autoCorrect={false}
+              error={problemOf('slug')}
             />
             <Muted style={styles.small}>{linkPreview(publicUrl, savedSlug, p.slug)}</Muted>
           </View>
@@ -154,7 +194,7 @@ export function StudioProfileFields({
             label={text.label}
             placeholder={text.placeholder}
             maxLength={text.maxLength}
-            error={problems.address}
+            error={problemOf('address')}
             value={p.address}
             // A typed address no longer belongs to the picked point.
             onChange={(address) => onChange({ address, picked: null })}
@@ -168,13 +208,13 @@ export function StudioProfileFields({
             label={text.label}
             placeholder={text.placeholder}
             maxLength={text.maxLength}
-            error={problems.city}
+            error={problemOf('city')}
             value={p.city}
             onChange={(city) => onChange({ city })}
           />
         );
       case 'spheres':
-        return <SphereFields value={p.categories} onChange={(categories) => onChange({ categories })} error={problems.categories} />;
+        return <SphereFields value={p.categories} onChange={(categories) => onChange({ categories })} error={problemOf('spheres', 'categories')} />;
       case 'listed':
         return <SwitchRow label={text.label} hint={text.hint} value={p.listed} onChange={(listed) => onChange({ listed })} />;
       case 'phone':
@@ -186,6 +226,7 @@ export function StudioProfileFields({
             textContentType="none"
             value={p.phone}
             onChange={(phone) => onChange({ phone })}
+            error={problemOf('phone')}
           />
         );
       case 'type':

@@ -183,6 +183,23 @@ describe('notification settings', () => {
     expect(toast).toHaveBeenCalledWith('Возвращён текст по умолчанию', expect.anything());
   });
 
+  it('a cleared text refused by the service says why under the text, until it is typed again', async () => {
+    app = await open('OWNER', {
+      'PUT /notifications/templates': {
+        status: 422,
+        body: { code: 'VALIDATION_ERROR', message: 'Проверьте поля формы', fields: { text: 'Текст не может быть пустым' } },
+      },
+    });
+    const { screen, fireEvent, act } = app.rtl;
+    fireEvent.press(screen.getByText('Тексты'));
+    await settle(app);
+    fireEvent.changeText(screen.getAllByLabelText('Текст')[0]!, '');
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Сохранить' })[0]!));
+    expect(screen.getByText('Текст не может быть пустым')).toBeTruthy();
+    fireEvent.changeText(screen.getAllByLabelText('Текст')[0]!, 'Ждём вас');
+    expect(screen.queryByText('Текст не может быть пустым')).toBeNull();
+  });
+
   it('lists the first 100 log entries with their status words and errors', async () => {
     const entries = Array.from({ length: 150 }, (_, i) => ({
       id: `l${i}`,

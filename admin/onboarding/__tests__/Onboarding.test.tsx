@@ -105,6 +105,23 @@ describe('Onboarding', () => {
     expect(app.view.getPathname()).toBe('/services/templates');
   });
 
+  it('a refused step shows the message under the field it names and stays', async () => {
+    app = await open();
+    const { screen, fireEvent, act } = app.rtl;
+    app.server['PATCH /company'] = {
+      status: 422,
+      body: { code: 'VALIDATION_ERROR', message: 'Проверьте поля формы', fields: { name: 'Слишком длинное название' } },
+    };
+    const { SphereFields } = require('../../../client/fields/SphereFields') as typeof import('../../../client/fields/SphereFields');
+    await act(async () => screen.UNSAFE_getByType(SphereFields).props.onChange(['nails']));
+    await act(async () => fireEvent.press(screen.getByText('Далее')));
+    expect(screen.getByText('Слишком длинное название')).toBeTruthy();
+    expect(app.alert).toHaveBeenLastCalledWith('Не получилось', 'Проверьте поля формы');
+    expect(screen.getByText('ШАГ 1 ИЗ 4')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Название'), 'Анна');
+    expect(screen.queryByText('Слишком длинное название')).toBeNull();
+  });
+
   it('keeps step 3 when the schedule has a break outside the hours, sending nothing', async () => {
     app = await open();
     const { screen, fireEvent, act } = app.rtl;

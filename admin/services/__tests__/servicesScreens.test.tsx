@@ -107,6 +107,29 @@ describe('the service editor', () => {
     ]);
   });
 
+  it('shows a duplicate name under the name field, and the new category’s refusal under its own', async () => {
+    const refusal = (fields: Record<string, string>) => ({ status: 422, body: { code: 'VALIDATION_ERROR', message: 'Проверьте поля формы', fields } });
+    app = await open('/services/new', {
+      'POST /service-categories': refusal({ name: 'Такая категория уже есть' }),
+      'POST /services': refusal({ name: 'Такая услуга уже есть', categoryId: 'Нет такой категории' }),
+    });
+    const { screen, fireEvent, act } = app.rtl;
+    fireEvent.changeText(screen.getByPlaceholderText('Маникюр с покрытием'), 'Стрижка');
+    await act(async () => fireEvent.press(screen.getByText('Сохранить')));
+    expect(screen.getByText('Такая услуга уже есть')).toBeTruthy();
+    expect(app.alert).toHaveBeenLastCalledWith('Не получилось', 'Нет такой категории');
+    fireEvent.changeText(screen.getByPlaceholderText('Маникюр с покрытием'), 'Стрижка детская');
+    expect(screen.queryByText('Такая услуга уже есть')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Категория: Без категории'));
+    fireEvent.press(screen.getByText('+ Новая категория…'));
+    fireEvent.changeText(screen.getByPlaceholderText('Например, «Маникюр»'), 'Волосы');
+    await act(async () => fireEvent.press(screen.getByText('Сохранить')));
+    expect(screen.getByText('Такая категория уже есть')).toBeTruthy();
+    expect(app.alert).toHaveBeenLastCalledWith('Не получилось', 'Проверьте поля формы');
+    expect(screen.getByDisplayValue('Стрижка детская')).toBeTruthy();
+  });
+
   it('seeds from a read made after it opened, not from the cached list', async () => {
     app = await open('/services');
     const { screen, fireEvent, act } = app.rtl;

@@ -43,6 +43,31 @@ describe('studio settings', () => {
     await app!.rtl.act(async () => call[2][1].onPress());
   }
 
+  it('shows a refusal’s messages under the fields they name and the rest in the alert, until the field changes', async () => {
+    app = await open({
+      'PATCH /company': {
+        status: 422,
+        body: {
+          code: 'VALIDATION_ERROR',
+          message: 'Проверьте поля формы',
+          fields: { slug: 'Этот адрес уже занят', type: 'Неизвестный формат', siteUrl: 'Нужен адрес сайта' },
+        },
+      },
+    });
+    const { screen, fireEvent, act } = app.rtl;
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Сохранить' })[0]!));
+    expect(screen.getByText('Этот адрес уже занят')).toBeTruthy();
+    // The profile form has no field for the rest: they are the alert.
+    expect(app.alert).toHaveBeenLastCalledWith('Не получилось', 'Неизвестный формат\nНужен адрес сайта');
+    fireEvent.changeText(screen.getByLabelText('Адрес страницы записи'), 'leto-msk');
+    expect(screen.queryByText('Этот адрес уже занят')).toBeNull();
+
+    // The links form shows its own field's message.
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Сохранить' })[1]!));
+    expect(screen.getByText('Нужен адрес сайта')).toBeTruthy();
+    expect(app.alert).toHaveBeenLastCalledWith('Не получилось', 'Этот адрес уже занят\nНеизвестный формат');
+  });
+
   it('checks the profile, saves it, keeps the draft on a refetch and refills it for another company', async () => {
     app = await open();
     const { screen, fireEvent, act } = app.rtl;
