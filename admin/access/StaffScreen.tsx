@@ -23,6 +23,7 @@ import { H1 } from '../../kit/look/H1';
 import { QrCode } from '../../kit/look/QrCode';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_AND_ADMIN, RoleGuard } from '../../kit/shell/RoleGuard';
 import { DEFAULT_MASTER_PERMISSIONS, MASTER_PERMISSIONS, masterPermissions } from './masterPermissions';
 import {
   ACCESS_KEYS,
@@ -50,6 +51,14 @@ type Editor = { member: Member; permissions: MasterPermissions };
 
 /** Staff with access, their roles and rights, and the invitation links that give access. */
 export function StaffScreen() {
+  return (
+    <RoleGuard roles={OWNER_AND_ADMIN}>
+      <StaffAccess />
+    </RoleGuard>
+  );
+}
+
+function StaffAccess() {
   const client = useQueryClient();
   const { masterId: param } = useLocalSearchParams<{ masterId?: string }>();
   const masterId = typeof param === 'string' && param ? param : null;

@@ -17,6 +17,7 @@ import { Chips } from '../../kit/forms/Chips';
 import { Field } from '../../kit/forms/Field';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_ONLY, RoleGuard } from '../../kit/shell/RoleGuard';
 import { useIcalLinks } from './icalLinks';
 import {
   INITIAL_EVENTS,
@@ -36,6 +37,14 @@ const hookPath = (id: string) => `/webhooks/${encodeURIComponent(id)}`;
 
 /** Calendar feeds per master, booking webhooks and the API documentation. */
 export function IntegrationsScreen() {
+  return (
+    <RoleGuard roles={OWNER_ONLY}>
+      <Integrations />
+    </RoleGuard>
+  );
+}
+
+function Integrations() {
   const t = useTheme();
   const client = useQueryClient();
   const links = useIcalLinks().data ?? [];

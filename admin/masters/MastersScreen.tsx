@@ -14,10 +14,19 @@ import { Screen } from '../../kit/Screen';
 import { Icon } from '../../kit/look/icons';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_AND_ADMIN, RoleGuard } from '../../kit/shell/RoleGuard';
 import { masterRowLine, roleLabel } from './masterDraft';
 
 /** The studio's masters that are not archived, with their access and visibility. */
 export function MastersScreen() {
+  return (
+    <RoleGuard roles={OWNER_AND_ADMIN}>
+      <MastersList />
+    </RoleGuard>
+  );
+}
+
+function MastersList() {
   const t = useTheme();
   const router = useRouter();
   const company = useCompany().data;

@@ -13,6 +13,7 @@ import { Screen } from '../../kit/Screen';
 import { useAction } from '../../kit/actions/useAction';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_ONLY, RoleGuard } from '../../kit/shell/RoleGuard';
 import type { ImportResult } from './importAnswers';
 import { PRICE_TEMPLATES, templateImportBody, type PriceTemplate, type TemplateService } from './priceTemplates';
 
@@ -30,6 +31,14 @@ export function nicheCount(template: PriceTemplate): string {
 
 /** Typical price lists by niche, added to the studio's list in one step. */
 export function PriceTemplatesScreen() {
+  return (
+    <RoleGuard roles={OWNER_ONLY}>
+      <PriceTemplates />
+    </RoleGuard>
+  );
+}
+
+function PriceTemplates() {
   const t = useTheme();
   const router = useRouter();
   const client = useQueryClient();

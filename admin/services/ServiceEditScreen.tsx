@@ -20,6 +20,7 @@ import { SwitchRow } from '../../kit/forms/SwitchRow';
 import { useFormState } from '../../kit/forms/useFormState';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_ONLY, RoleGuard } from '../../kit/shell/RoleGuard';
 import { EditorLoading, readSinceOpened } from '../EditorLoading';
 import { refreshServices } from './ServicesScreen';
 import {
@@ -40,6 +41,14 @@ const SERVICE_FIELDS = ['name', 'description', 'price', NEW_CATEGORY_FIELD];
 
 /** Creates ("new"), edits or deletes one service of the price list. */
 export function ServiceEditScreen() {
+  return (
+    <RoleGuard roles={OWNER_ONLY}>
+      <ServiceEditor />
+    </RoleGuard>
+  );
+}
+
+function ServiceEditor() {
   const t = useTheme();
   const router = useRouter();
   const client = useQueryClient();

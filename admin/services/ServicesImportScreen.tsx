@@ -15,6 +15,7 @@ import { actionErrorMessage, useAction } from '../../kit/actions/useAction';
 import { SwitchRow } from '../../kit/forms/SwitchRow';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_ONLY, RoleGuard } from '../../kit/shell/RoleGuard';
 import type { ImportParseResult } from '../../core/fileReaders/priceListParsers';
 import type { ImportPreview, ImportResult } from './importAnswers';
 import { overLimitText, parseAsset, payload } from '../../core/fileReaders/priceListFile';
@@ -44,6 +45,14 @@ export function Pill({ text, background }: { text: string; background: string })
 
 /** A whole price list from a file: read on the phone, checked by a dry run, then loaded. */
 export function ServicesImportScreen() {
+  return (
+    <RoleGuard roles={OWNER_ONLY}>
+      <ServicesImport />
+    </RoleGuard>
+  );
+}
+
+function ServicesImport() {
   const t = useTheme();
   const router = useRouter();
   const client = useQueryClient();

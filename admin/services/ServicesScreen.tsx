@@ -20,6 +20,7 @@ import { useFormState } from '../../kit/forms/useFormState';
 import { Icon } from '../../kit/look/icons';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_ONLY, RoleGuard } from '../../kit/shell/RoleGuard';
 import { moveService, serviceLine } from './serviceDraft';
 
 export const SERVICE_KEYS = [['services-full'], ['services']] as const;
@@ -31,6 +32,14 @@ export function refreshServices(client: ReturnType<typeof useQueryClient>) {
 
 /** The studio's price list in the booking window's order, with its categories. */
 export function ServicesScreen() {
+  return (
+    <RoleGuard roles={OWNER_ONLY}>
+      <PriceList />
+    </RoleGuard>
+  );
+}
+
+function PriceList() {
   const t = useTheme();
   const router = useRouter();
   const client = useQueryClient();

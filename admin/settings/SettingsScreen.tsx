@@ -26,6 +26,7 @@ import { TimeField } from '../../kit/forms/TimeField';
 import { useFormState } from '../../kit/forms/useFormState';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_ONLY, RoleGuard } from '../../kit/shell/RoleGuard';
 import { RULE_CONTROLS, type RuleControl } from './bookingRules';
 import { LINK_FIELDS, linksFormOf, type LinksForm } from './linkFields';
 import { canSaveProfile, profileBody, profileFormOf, type StudioProfile } from './studioProfile';
@@ -66,6 +67,14 @@ const DELETE_SERVER_FIELDS = ['password'];
 
 /** The owner's settings of the current studio: profile, links, booking rules, branches, data requests, deletion. */
 export function SettingsScreen() {
+  return (
+    <RoleGuard roles={OWNER_ONLY}>
+      <StudioSettings />
+    </RoleGuard>
+  );
+}
+
+function StudioSettings() {
   const client = useQueryClient();
   const { logout } = useAuth();
   const company = useCompany();

@@ -25,6 +25,7 @@ import { useFormState } from '../../kit/forms/useFormState';
 import { QrCode } from '../../kit/look/QrCode';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_ONLY, RoleGuard } from '../../kit/shell/RoleGuard';
 import {
   EMBED_KINDS,
   WIDGET_COLOR_FIELDS,
@@ -123,6 +124,14 @@ export function ThemeTile({
 
 /** The public booking link, the booking window's look and texts, and the code for a site. */
 export function WidgetScreen() {
+  return (
+    <RoleGuard roles={OWNER_ONLY}>
+      <WidgetEditor />
+    </RoleGuard>
+  );
+}
+
+function WidgetEditor() {
   const t = useTheme();
   const client = useQueryClient();
   const company = useCompany().data;
