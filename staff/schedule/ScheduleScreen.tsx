@@ -15,6 +15,7 @@ import { Screen } from '../../kit/Screen';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { actionErrorMessage, useAction } from '../../kit/actions/useAction';
 import { showAlert } from '../../kit/actions/dialogs';
+import { placeFieldErrors } from '../../kit/actions/fieldErrors';
 import { DateField } from '../../kit/forms/DateField';
 import { Field } from '../../kit/forms/Field';
 import { Segmented } from '../../kit/forms/Segmented';
@@ -114,7 +115,8 @@ export function ScheduleScreen() {
       edit({ comment: '' });
       await query.refetch();
     } catch (error) {
-      showAlert('Не получилось', actionErrorMessage(error));
+      // The form has no field of the server's names: a refusal's field messages are the alert.
+      showAlert('Не получилось', placeFieldErrors(error, [], actionErrorMessage(error)).alert);
     } finally {
       setSending(false);
     }

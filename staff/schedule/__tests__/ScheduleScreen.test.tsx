@@ -99,6 +99,17 @@ describe('ScheduleScreen', () => {
     expect(app.sent.some((s) => s.method === 'DELETE' && s.path === '/masters/m1/exceptions/e1')).toBe(true);
   });
 
+  it('an exception the service refuses tells the refusal’s own words', async () => {
+    app = await open(masterAccount(), 'MASTER');
+    const { screen, fireEvent, act } = app.rtl;
+    app.server['POST /masters/m1/exceptions'] = {
+      status: 422,
+      body: { code: 'VALIDATION_ERROR', message: 'Проверьте рабочие часы', fields: { day: 'Рабочий день заканчивается раньше, чем начинается' } },
+    };
+    await act(async () => fireEvent.press(screen.getByText('Сохранить часы')));
+    expect(app.alert).toHaveBeenLastCalledWith('Не получилось', 'Рабочий день заканчивается раньше, чем начинается');
+  });
+
   it('a master without the schedule permission only reads', async () => {
     app = await open(masterAccount(), 'MASTER', false);
     const { screen } = app.rtl;
