@@ -1,4 +1,4 @@
-// The owner finds a client, books her from her card on a free time of tomorrow, and loads two
+// The owner finds a client, books her from her card on a free time of a day ahead, and loads two
 // new clients from a CSV file through the file chooser.
 import { defineStep } from '../road';
 
@@ -16,9 +16,18 @@ export default defineStep('clients: find a client, book her from the card, impor
   await page.getByText(/^Светлана Иванова · /).waitFor({ timeout: 20000 });
   await page.getByText('Анна Петрова', { exact: true }).click();
   await page.getByText('Стрижка женская', { exact: true }).click();
-  await page.getByRole('button', { name: 'Следующий день', exact: true }).click();
+  // The first day ahead that the master works: her days off offer no free time.
   const slot = page.getByRole('button', { name: /^\d\d:\d\d$/ }).first();
-  await slot.waitFor({ timeout: 20000 });
+  const noTime = page.getByText(/^На этот день свободного времени нет/);
+  for (let day = 1; ; day++) {
+    const asked = standin.control.received('GET', '/bookings/slots');
+    await page.getByRole('button', { name: 'Следующий день', exact: true }).click();
+    // The answer for the new day, not what the day before left on the screen.
+    await road.waitFor(() => standin.control.received('GET', '/bookings/slots') > asked, 'the free times of the next day');
+    await slot.or(noTime).first().waitFor({ timeout: 20000 });
+    if (await slot.isVisible()) break;
+    if (day === 7) throw new Error('no free time in a week ahead');
+  }
   await slot.click();
   const before = standin.state.bookings.length;
   await page.getByRole('button', { name: 'Записать', exact: true }).click();

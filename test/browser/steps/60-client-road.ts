@@ -48,10 +48,16 @@ export default defineStep('client: find the salon, book a free time, see it and 
   await page.getByText(SERVICE, { exact: true }).click();
   await page.getByText('Дата и время', { exact: true }).waitFor();
   await page.getByText('Любой свободный', { exact: true }).waitFor();
-  // Two days ahead, well before the salon's limit on online cancelling.
-  const day = page.getByRole('button', { name: /^[а-я]{2}, \d{1,2} [а-я]+$/ }).nth(2);
-  await day.waitFor({ timeout: 20000 });
-  await day.click();
+  // Two days ahead or later, well before the salon's limit on online cancelling, on a day the
+  // masters work: a day nobody works offers no time and cannot be chosen.
+  const days = page.getByRole('button', { name: /^[а-я]{2}, \d{1,2} [а-я]+$/ });
+  await days.nth(2).waitFor({ timeout: 20000 });
+  let day = 2;
+  while (!(await days.nth(day).isEnabled())) {
+    day += 1;
+    if (day >= (await days.count())) throw new Error('no day ahead with a free time');
+  }
+  await days.nth(day).click();
   const slot = page.getByRole('button', { name: /^\d\d:\d\d$/ }).first();
   await slot.waitFor({ timeout: 20000 });
   const time = await slot.innerText();
