@@ -6,11 +6,11 @@ import { useChatUnread } from '../core/chatCounters';
 import { useMyBookings } from '../core/data';
 import { useAuth } from '../core/session';
 import { FONT } from '../kit/look/fonts';
+import { TAB_LABEL, tabBarFrame } from '../kit/look/tabBar';
 import { Icon, type IconName } from '../kit/look/icons';
 import { useTheme } from '../kit/look/theme';
 
 const BADGE_TEXT = '#111';
-const BAR_HEIGHT = 68;
 
 function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
   const t = useTheme();
@@ -51,15 +51,13 @@ export function ClientTabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: t.text,
         tabBarInactiveTintColor: t.muted,
-        tabBarLabelStyle: { fontFamily: FONT.bold, fontSize: 11 },
+        tabBarLabelStyle: TAB_LABEL,
         tabBarBadgeStyle: { backgroundColor: t.coral, color: BADGE_TEXT, fontFamily: FONT.extrabold, fontSize: 10 },
         tabBarStyle: {
           backgroundColor: t.card,
           borderTopWidth: 2,
           borderTopColor: t.border,
-          height: BAR_HEIGHT + insets.bottom,
-          paddingBottom: 8 + insets.bottom,
-          paddingTop: 6,
+          ...tabBarFrame(insets.bottom),
         },
         sceneStyle: { backgroundColor: t.bg },
       }}

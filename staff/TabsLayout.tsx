@@ -1,10 +1,12 @@
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { can, useCompany } from '../core/data';
 import { useStaffCounts } from '../core/chatCounters';
 import type { IconName } from '../kit/look/icons';
 import { FONT } from '../kit/look/fonts';
+import { TAB_LABEL, tabBarFrame } from '../kit/look/tabBar';
 import { useTheme } from '../kit/look/theme';
 import { usePendingCount } from './requests/pendingBookings';
 import { TabPill } from './TabPill';
@@ -31,6 +33,7 @@ const ICON = {
 /** The staff workspace: five tabs, the requests and More badges, and the owner's first setup. */
 export function TabsLayout() {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
   const company = useCompany();
   const pendingCount = usePendingCount();
   // Until the company is known nothing is hidden: a slow answer must not make tabs flicker away.
@@ -47,8 +50,8 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: theme.text,
         tabBarInactiveTintColor: theme.muted,
-        tabBarStyle: { backgroundColor: theme.bg, borderTopColor: theme.line },
-        tabBarLabelStyle: { fontFamily: FONT.bold, fontSize: 11 },
+        tabBarStyle: { backgroundColor: theme.bg, borderTopColor: theme.line, ...tabBarFrame(insets.bottom) },
+        tabBarLabelStyle: TAB_LABEL,
         tabBarBadgeStyle: { backgroundColor: theme.coral, color: '#111', fontFamily: FONT.bold },
       }}
     >
