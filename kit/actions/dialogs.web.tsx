@@ -1,6 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { TAB_BAR_HEIGHT } from '../look/tabBar';
 import { Text } from '../look/Text';
 import { useTheme, type Theme } from '../look/theme';
 
@@ -14,6 +16,8 @@ type Toast = { id: number; text: string };
 type State = { dialogs: Dialog[]; toast: Toast | null };
 
 const TOAST_MS = 2000;
+/** Room between a toast and the top of a tab bar under it. */
+const TOAST_GAP = 12;
 
 let state: State = { dialogs: [], toast: null };
 let nextId = 1;
@@ -104,6 +108,8 @@ export function DialogHost() {
   const t = useTheme();
   const { dialogs, toast } = useSyncExternalStore(subscribe, () => state);
   const dialog = dialogs[0];
+  // A toast stands above where a tab bar would be, so it never covers the tabs or their badges.
+  const toastBottom = TAB_BAR_HEIGHT + (useContext(SafeAreaInsetsContext)?.bottom ?? 0) + TOAST_GAP;
 
   useEffect(() => {
     if (!toast) return;
@@ -163,7 +169,7 @@ export function DialogHost() {
         </Modal>
       ) : null}
       {toast ? (
-        <View pointerEvents="none" style={styles.toastLayer}>
+        <View pointerEvents="none" style={[styles.toastLayer, { bottom: toastBottom }]} testID="toast">
           <View style={[styles.toast, { backgroundColor: t.text }]} accessibilityLiveRegion="polite">
             <Text style={[styles.toastText, { color: t.bg }]}>{toast.text}</Text>
           </View>
@@ -187,7 +193,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   button: { minHeight: 44, paddingHorizontal: 18, borderRadius: 999, borderWidth: 2, justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '800' },
-  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', zIndex: 1000 },
+  toastLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   toast: { maxWidth: 360, paddingHorizontal: 18, paddingVertical: 12, borderRadius: 14 },
   toastText: { fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });

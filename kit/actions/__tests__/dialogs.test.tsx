@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, ToastAndroid, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, ToastAndroid, type AlertButton } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ask, confirm, notify } from '../dialogs';
 import * as web from '../dialogs.web';
+import { TAB_BAR_HEIGHT } from '../../look/tabBar';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -65,6 +67,18 @@ describe('in the browser', () => {
     act(() => jest.advanceTimersByTime(2500));
     expect(screen.queryByText('Сохранено')).toBeNull();
     jest.useRealTimers();
+  });
+
+  test.each([0, 24])('a toast stands above the tab bar and its badges (bottom inset %i)', (inset) => {
+    const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: inset } };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <web.DialogHost />
+      </SafeAreaProvider>,
+    );
+    act(() => web.notify('Ссылка скопирована'));
+    const bottom = StyleSheet.flatten(screen.getByTestId('toast').props.style).bottom as number;
+    expect(bottom).toBeGreaterThan(TAB_BAR_HEIGHT + inset);
   });
 
   test('a question with several answers calls back only the one pressed', () => {
