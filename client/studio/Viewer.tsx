@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { mediaUrl } from '../../core/api';
 import type { PortfolioPhoto } from '../../core/data';
 import { Text } from '../../kit/look/Text';
+import { restingPage } from './studioPage';
 
 export interface ViewerProps {
   works: readonly PortfolioPhoto[];
@@ -37,9 +38,14 @@ export function Viewer({ works, index, name, onClose }: ViewerProps) {
   const [current, setCurrent] = useState(index);
   const work = works[current];
 
+  // The phone reports the end of a swipe; the browser only its scrolling, which ends on a page.
   const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     setCurrent(Math.min(Math.max(page, 0), works.length - 1));
+  };
+  const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = restingPage(e.nativeEvent.contentOffset.x, width, works.length);
+    if (page !== null) setCurrent(page);
   };
 
   return (
@@ -55,6 +61,8 @@ export function Viewer({ works, index, name, onClose }: ViewerProps) {
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
             keyExtractor={(w, i) => `${i}-${w.url}`}
             onMomentumScrollEnd={settle}
+            onScroll={scrolled}
+            scrollEventThrottle={32}
             renderItem={({ item }) => (
               <View style={[styles.page, { width }]}>
                 <Pressable onPress={onClose} accessibilityLabel={item.caption ?? undefined}>

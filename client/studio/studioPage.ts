@@ -146,3 +146,15 @@ export function summaryLine(studio: PublicStudio, serviceIds: readonly string[])
   if (sum.total > 0) parts.push(price(sum.total, sum.from));
   return parts.join(' · ');
 }
+
+/**
+ * The work a pager of pages `pageWidth` wide rests on at this scroll offset, or null while it is
+ * between two pages. A browser reports only scroll events, never the end of a swipe; a pager
+ * that snaps comes to rest on a page's edge, so that offset is the swipe's end.
+ */
+export function restingPage(offset: number, pageWidth: number, count: number): number | null {
+  if (pageWidth <= 0 || count <= 0) return null;
+  const page = Math.round(offset / pageWidth);
+  if (Math.abs(offset - page * pageWidth) > 1) return null;
+  return Math.min(Math.max(page, 0), count - 1);
+}

@@ -6,6 +6,7 @@ import {
   groupByCategory,
   offeredServices,
   qualifiedMasters,
+  restingPage,
   summaryLine,
   type ChoiceStep,
   type StudioChoice,
@@ -133,5 +134,24 @@ describe('summaryLine', () => {
     [['s2'], 'Дизайн · 45 мин'],
   ])('%p reads %p', (ids, line) => {
     expect(summaryLine(page, ids)).toBe(line);
+  });
+});
+
+describe('restingPage', () => {
+  test.each([
+    [0, 0],
+    [412, 1],
+    [824, 2],
+    [824.6, 2],
+    [200, null],
+    [411, 1],
+    [1648, 2],
+    [-3, null],
+  ])('a pager of three 412-wide works at offset %p rests on %p', (offset, page) => {
+    expect(restingPage(offset, 412, 3)).toBe(page);
+  });
+
+  test('a pager not laid out yet rests nowhere', () => {
+    expect(restingPage(0, 0, 3)).toBeNull();
   });
 });
