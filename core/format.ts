@@ -163,3 +163,11 @@ export function plural(n: number, forms: readonly [string, string, string]): str
   if (mod10 >= 2 && mod10 <= 4 && (mod100 < 10 || mod100 >= 20)) return forms[1];
   return forms[2];
 }
+
+// Names that already carry quotation marks of their own: «…», „…“ or "…".
+const QUOTE_MARKS = /[«»„“"]/;
+
+/** A name in «», as the texts around it quote it; a name that holds quotes of its own stays as it is. */
+export function quoted(name: string): string {
+  return QUOTE_MARKS.test(name) ? name : `«${name}»`;
+}

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, errorMessage } from '../../core/api';
+import { quoted } from '../../core/format';
 import { useAuth, type TwoFactorChallenge } from '../../core/session';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
@@ -122,11 +123,11 @@ export function InviteScreen() {
 
   const info = invitation.data;
   const company = info.company.name;
-  const role = `Роль: ${info.roleLabel}${info.masterName ? ` · карточка мастера «${info.masterName}»` : ''}`;
+  const role = `Роль: ${info.roleLabel}${info.masterName ? ` · карточка мастера ${quoted(info.masterName)}` : ''}`;
 
   return (
     <Screen>
-      <H1>{`Приглашение в «${company}»`}</H1>
+      <H1>{`Приглашение в ${quoted(company)}`}</H1>
       <Muted>{role}</Muted>
       {challenge ? (
         <Card>
@@ -152,7 +153,7 @@ export function InviteScreen() {
         <Card>
           <View style={styles.gap}>
             <Text style={{ color: t.text, fontWeight: '800', fontSize: 15 }}>
-              {`Вы присоединитесь к салону «${company}» — отдельный салон создавать не нужно.`}
+              {`Вы присоединитесь к салону ${quoted(company)} — отдельный салон создавать не нужно.`}
             </Text>
             <Field label="Ваше имя" value={name} onChangeText={setName} autoComplete="name" textContentType="name" maxLength={100} />
             <Muted style={styles.small}>Если номер уже зарегистрирован в Зембрел, имя можно не указывать</Muted>

@@ -2,6 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
+import { quoted } from '../../core/format';
 import { normalizePhone } from '../../core/phone';
 import type { AuthTokens, TwoFactorChallenge } from '../../core/session';
 import { isInviteToken } from './inviteToken';
@@ -67,5 +68,5 @@ export function challengeOf(answer: AcceptAnswer): TwoFactorChallenge | null {
 
 /** "Вы в салоне «Лето» — мастер". */
 export function joinedText(result: InvitationAcceptResult): string {
-  return `Вы в салоне «${result.companyName}» — ${result.roleLabel.toLocaleLowerCase('ru-RU')}`;
+  return `Вы в салоне ${quoted(result.companyName)} — ${result.roleLabel.toLocaleLowerCase('ru-RU')}`;
 }

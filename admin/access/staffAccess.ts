@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { api } from '../../core/api';
 import type { Master, MasterPermissions } from '../../core/data';
+import { quoted } from '../../core/format';
 import type { Role } from '../../core/session';
 
 /** One staff account with access to the studio. */
@@ -47,7 +48,7 @@ export function useMastersAccess() {
 export function memberLine(member: Member): string {
   const line = `${member.roleLabel} · ${member.phone}`;
   const card = member.master?.name;
-  return card && card !== member.name ? `${line} · карточка «${card}»` : line;
+  return card && card !== member.name ? `${line} · карточка ${quoted(card)}` : line;
 }
 
 /** Masters that can be invited: neither archived nor already given access. */
@@ -70,6 +71,6 @@ export function inviteMessage(url: string): string {
 
 /** What the owner is told above the invitation's QR code. */
 export function inviteHowTo(target: InviteTarget): string {
-  const who = target.role === 'ADMIN' ? 'Администратор' : `Мастер «${target.name}»`;
+  const who = target.role === 'ADMIN' ? 'Администратор' : `Мастер ${quoted(target.name)}`;
   return `${who}: пусть наведёт камеру телефона на код или откроет ссылку. Действует 7 дней, один раз.`;
 }

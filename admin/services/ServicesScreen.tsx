@@ -6,6 +6,7 @@ import { Image, Pressable, RefreshControl, StyleSheet, Switch, View } from 'reac
 import { api, mediaUrl } from '../../core/api';
 import { useServicesFull } from '../../core/data';
 import type { Service } from '../../core/data/records';
+import { quoted } from '../../core/format';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { Empty } from '../../kit/Empty';
@@ -92,7 +93,7 @@ function PriceList() {
   }, 'Порядок сохранён');
 
   const askRemoveCategory = (id: string, name: string) =>
-    confirm(`Удалить «${name}»?`, 'Услуги останутся, но без категории.', 'Удалить', () => void removeCategory.run(id));
+    confirm(`Удалить ${quoted(name)}?`, 'Услуги останутся, но без категории.', 'Удалить', () => void removeCategory.run(id));
 
   const refresh = <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />;
 

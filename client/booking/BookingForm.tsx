@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PublicStudio } from '../../core/data';
+import { quoted } from '../../core/format';
 import { openUrl } from '../../core/links';
 import { useAuth } from '../../core/session';
 import { Button } from '../../kit/Button';
@@ -45,7 +46,7 @@ export function BookingForm({ studio, form }: BookingFormProps) {
         >
           согласие на обработку персональных данных
         </Text>
-        {` студии «${company.name}»`}
+        {` студии ${quoted(company.name)}`}
       </CheckRow>
       <Button
         variant="brand"

@@ -7,6 +7,7 @@ import {
   localDate,
   plural,
   price,
+  quoted,
   shortDate,
   time,
   zonedToIso,
@@ -171,4 +172,15 @@ describe('plural', () => {
   test.each([0, 5, 11, 12, 14, 20, 111, 112, 114])('%d takes the third form', (n) => {
     expect(plural(n, forms)).toBe('many');
   });
+});
+
+test.each([
+  ['Лето', '«Лето»'],
+  ['Салон «Лето»', 'Салон «Лето»'],
+  ['«Лето»', '«Лето»'],
+  ['Студия „Ноготок“', 'Студия „Ноготок“'],
+  ['Студия "Ноготок"', 'Студия "Ноготок"'],
+  ['Анна Петрова', '«Анна Петрова»'],
+])('quoted(%p) is %p: a name is never quoted twice', (name, shown) => {
+  expect(quoted(name)).toBe(shown);
 });

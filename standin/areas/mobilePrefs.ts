@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { PushSettings } from '../../admin/profile/pushSettings';
+import { quoted } from '../../core/format';
 import { qrPath } from '../../kit/look/qrPath';
 import { invalid } from '../errors';
 import { defineArea } from '../router';
@@ -55,7 +56,7 @@ export default defineArea('mobile preferences', (api) => {
     return {
       url,
       qrDataUrl: qrDataUrl(url),
-      shareText: `Запишитесь онлайн в «${company.name}»: ${url}`,
+      shareText: `Запишитесь онлайн в ${quoted(company.name)}: ${url}`,
       webCabinetUrl: `${origin}/app`,
     };
   });

@@ -32,6 +32,7 @@ describe('member lines', () => {
     ['no card', null, 'Мастер · +7 (900) 000-00-03'],
     ['a card of the same name', { name: 'Анна Петрова' }, 'Мастер · +7 (900) 000-00-03'],
     ['a card of another name', { name: 'Аня' }, 'Мастер · +7 (900) 000-00-03 · карточка «Аня»'],
+    ['a card whose name holds quotes', { name: 'Аня «Лак»' }, 'Мастер · +7 (900) 000-00-03 · карточка Аня «Лак»'],
   ])('%s', (_case, card, line) => {
     expect(memberLine(member({ master: card }))).toBe(line);
   });
