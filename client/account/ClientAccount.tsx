@@ -38,15 +38,18 @@ export function ClientAccount() {
   const queryClient = useQueryClient();
   const { me, reload, logout, setMode } = useAuth();
   const verified = me?.phoneVerified === true;
-  // Both drafts follow the account: a changed name or city (after a save) replaces what was typed.
-  const [name, setName] = useFormState(me?.name, me?.name);
-  const [city, setCity] = useFormState(me ? (me.city ?? '') : undefined, me?.city ?? '');
+  // Both drafts follow the account, and every save shows what the account now holds: a blank name
+  // is not sent, so the field must show the name kept rather than stay empty.
+  const [saves, setSaves] = useState(0);
+  const [name, setName] = useFormState(me?.name, `${saves}|${me?.name}`);
+  const [city, setCity] = useFormState(me ? (me.city ?? '') : undefined, `${saves}|${me?.city ?? ''}`);
   const [deleting, setDeleting] = useState(false);
   const [password, setPassword] = useState('');
 
   const save = useAction(async () => {
     await api('/account/profile', { method: 'PATCH', body: profileBody(name ?? '', city ?? '') });
     await reload();
+    setSaves((n) => n + 1);
     // The catalog starts from the client's city.
     await queryClient.invalidateQueries({ queryKey: ['catalog'] });
   }, 'Сохранено');

@@ -66,11 +66,14 @@ describe('ClientAccount', () => {
     expect(screen.getByDisplayValue('Мария')).toBeTruthy();
   });
 
-  it('sends no name when it is blank', async () => {
-    app = await open(client({ city: 'Тула' }));
+  it('sends no name when it is blank, and the field then shows the name kept', async () => {
+    app = await open(client({ name: 'Анна', city: 'Тула' }));
     await app.rtl.act(async () => app!.rtl.fireEvent.changeText(app!.rtl.screen.getByLabelText('Имя'), '   '));
+    await app.rtl.act(async () => app!.rtl.fireEvent.changeText(app!.rtl.screen.getByLabelText('Город'), ' Тула '));
     await press(app, 'Сохранить');
     expect(requests(app, 'PATCH', '/account/profile').map((r) => r.body)).toEqual([{ city: 'Тула' }]);
+    expect(app.rtl.screen.getByLabelText('Имя').props.value).toBe('Анна');
+    expect(app.rtl.screen.getByLabelText('Город').props.value).toBe('Тула');
   });
 
   it('deletes the account only after the password and the question', async () => {
