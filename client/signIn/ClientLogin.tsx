@@ -9,7 +9,7 @@ import { PageLink } from '../../kit/signIn/PageLink';
 import { SignInFields, type SignInMode } from '../../kit/signIn/SignInFields';
 import { SideSwitchLink } from '../../kit/signIn/SideSwitchLink';
 import { SignInFrame } from '../../kit/signIn/SignInFrame';
-import { useSignInForm } from '../../kit/signIn/useSignInForm';
+import { FieldCheck, useSignInForm } from '../../kit/signIn/useSignInForm';
 import { AddressField } from '../fields/AddressField';
 import { CheckRow } from '../CheckRow';
 
@@ -40,9 +40,9 @@ export function ClientLogin() {
     await form.submit(
       async (phone) => {
         if (!registering) return login(phone, form.password);
-        if (!name.trim()) throw new Error('Укажите имя');
+        if (!name.trim()) throw new FieldCheck('name', 'Укажите имя');
         // Counted as typed: blanks are part of a password.
-        if (form.password.length < MIN_PASSWORD) throw new Error('Пароль — не короче 8 символов');
+        if (form.password.length < MIN_PASSWORD) throw new FieldCheck('password', 'Пароль — не короче 8 символов');
         await registerClient({ phone, password: form.password, name: name.trim(), city: city.trim() || null });
       },
       (failure) => {

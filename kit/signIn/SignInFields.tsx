@@ -50,7 +50,17 @@ export function SignInFields({ form, modes, mode, onMode, nameLabel, name, onNam
         }}
       />
       {registering ? (
-        <Field label={nameLabel} value={name} onChangeText={onName} maxLength={100} autoComplete="name" textContentType="name" />
+        <Field
+          label={nameLabel}
+          value={name}
+          onChangeText={(text) => {
+            onName(text);
+            form.edited('name');
+          }}
+          maxLength={100}
+          autoComplete="name"
+          textContentType="name"
+        />
       ) : null}
       <PhoneField value={form.phone} onChange={form.setPhone} />
       <Field

@@ -11,7 +11,7 @@ import { SignInFields, type SignInMode } from '../../kit/signIn/SignInFields';
 import { SideSwitchLink } from '../../kit/signIn/SideSwitchLink';
 import { SignInFrame } from '../../kit/signIn/SignInFrame';
 import { TextLink } from '../../kit/signIn/TextLink';
-import { useSignInForm } from '../../kit/signIn/useSignInForm';
+import { FieldCheck, useSignInForm } from '../../kit/signIn/useSignInForm';
 
 
 const MODES = [
@@ -40,7 +40,7 @@ export function Login() {
     await form.submit(async (phone) => {
       if (!registering) return login(phone, form.password);
       // Counted as typed: blanks are part of a password.
-      if (form.password.length < MIN_PASSWORD) throw new Error('Пароль — не короче 8 символов');
+      if (form.password.length < MIN_PASSWORD) throw new FieldCheck('password', 'Пароль — не короче 8 символов');
       await registerOwner({ phone, password: form.password, name: name.trim() });
     });
   };

@@ -66,8 +66,11 @@ describe('Login', () => {
       type('Телефон', unfinished);
       expect(button('Войти')).toBeDisabled();
     }
+    // The disabled button has its reason under the field.
+    expect(screen.getByText('Номер неполный — нужно 10 цифр после +7')).toBeTruthy();
     type('Телефон', '+7 (912) 345-67-89');
     expect(button('Войти')).toBeEnabled();
+    expect(screen.queryByText('Номер неполный — нужно 10 цифр после +7')).toBeNull();
     type('Пароль', '');
     expect(button('Войти')).toBeDisabled();
   });
@@ -135,6 +138,31 @@ describe('Login', () => {
       acceptOffer: true,
     });
     expect(app.secure.get('zb_access')).toBe('a1');
+  });
+
+  it('drops the message of a check once the field it is about changes', async () => {
+    app = await open({ 'POST /auth/register': { status: 429, body: { code: 'TOO_MANY', message: 'Слишком много попыток' } } });
+    const { screen, fireEvent } = app.rtl;
+    const SHORT = 'Пароль — не короче 8 символов';
+    await press('Регистрация');
+    type('Ваше имя', 'Анна');
+    type('Телефон', '9123456789');
+    type('Придумайте пароль', '1234567');
+    fireEvent.press(screen.getByRole('checkbox'));
+    await press('Создать аккаунт');
+    expect(screen.getByText(SHORT)).toBeTruthy();
+    // Another field changing leaves the reason standing: the password is still short.
+    type('Ваше имя', 'Анна П.');
+    type('Телефон', '9123456780');
+    expect(screen.getByText(SHORT)).toBeTruthy();
+    type('Придумайте пароль', '12345678');
+    expect(screen.queryByText(SHORT)).toBeNull();
+
+    // The service's refusal is no check of a field: it stays until the next sending.
+    await press('Создать аккаунт');
+    expect(screen.getByText('Слишком много попыток')).toBeTruthy();
+    type('Придумайте пароль', '123456789');
+    expect(screen.getByText('Слишком много попыток')).toBeTruthy();
   });
 
   it('signs in through the site, and coming back without signing in shows nothing', async () => {
