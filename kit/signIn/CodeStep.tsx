@@ -26,11 +26,12 @@ export function CodeStep({ challenge, code, onChangeCode, onSubmit, onBack, busy
       <Field
         label="Код"
         value={code}
+        // No length limit on the input: it would cut a pasted "123 456" before the digits are
+        // taken. The digits are taken first, and only they are cut to six.
         onChangeText={(text) => onChangeCode(codeDigits(text))}
         keyboardType="number-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        maxLength={CODE_LENGTH}
         autoFocus
       />
       <Button title="Войти" onPress={onSubmit} loading={busy} disabled={code.length !== CODE_LENGTH} />
