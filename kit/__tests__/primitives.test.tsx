@@ -86,6 +86,13 @@ describe('Field', () => {
     expect(styleOf(input())).toMatchObject({ borderColor: LIGHT.danger, backgroundColor: LIGHT.card });
     expect(screen.getByText('Введите имя')).toBeTruthy();
   });
+
+  test('a field of several lines starts its first line as far in from the top as from the side', () => {
+    render(<Field label="О мастере" multiline />);
+    expect(styleOf(screen.getByLabelText('О мастере'))).toMatchObject({ paddingTop: 12, paddingBottom: 12, paddingHorizontal: 14, textAlignVertical: 'top' });
+    render(<Field label="Отзыв" multiline style={{ minHeight: 96 }} />);
+    expect(styleOf(screen.getByLabelText('Отзыв'))).toMatchObject({ paddingTop: 12, minHeight: 96 });
+  });
 });
 
 describe('Screen', () => {

@@ -11,6 +11,8 @@ export interface FieldProps extends TextInputProps {
   error?: string | boolean | null;
 }
 
+const MULTILINE = { paddingTop: 12, paddingBottom: 12, textAlignVertical: 'top' } as const;
+
 /** A labelled text input; every property but the label and the error goes to the input. */
 export function Field({ label, error, style, onFocus, onBlur, ...input }: FieldProps) {
   const theme = useTheme();
@@ -45,6 +47,8 @@ export function Field({ label, error, style, onFocus, onBlur, ...input }: FieldP
           },
           // A hard offset shadow with no blur, the same on Android and in the browser.
           focused && { boxShadow: [{ offsetX: 3, offsetY: 3, blurRadius: 0, color: theme.brand }] },
+          // A single line sits centred in its height; several lines start at the top, as far in.
+          input.multiline && MULTILINE,
           style,
         ]}
       />
