@@ -19,7 +19,8 @@ export function CheckRow({ checked, onChange, children }: CheckRowProps) {
     <Pressable
       onPress={() => onChange(!checked)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      // The ARIA form reaches both the phone's reader and the browser's, which ignores the state.
+      aria-checked={checked}
       style={styles.row}
     >
       <View style={[styles.box, { borderColor: t.border, backgroundColor: checked ? t.sun : t.card }]}>

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../../core/api';
 import { duration, plural, price } from '../../core/format';
@@ -11,6 +11,7 @@ import { H1 } from '../../kit/look/H1';
 import { Muted } from '../../kit/Muted';
 import { Screen } from '../../kit/Screen';
 import { useAction } from '../../kit/actions/useAction';
+import { SwitchMark } from '../../kit/forms/SwitchMark';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 import { OWNER_ONLY, RoleGuard } from '../../kit/shell/RoleGuard';
@@ -117,7 +118,7 @@ function PriceTemplates() {
             <Pressable
               key={`${service.name}-${i}`}
               accessibilityRole="switch"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => toggle(i)}
               style={[styles.row, { opacity: on ? 1 : 0.5, borderColor: t.line }]}
             >
@@ -125,12 +126,7 @@ function PriceTemplates() {
                 <Text style={{ color: t.text, fontWeight: '700' }}>{service.name}</Text>
                 <Muted>{templateRowLine(service)}</Muted>
               </View>
-              <Switch
-                value={on}
-                onValueChange={() => toggle(i)}
-                trackColor={{ true: t.brand, false: t.line }}
-                thumbColor="#FFFFFF"
-              />
+              <SwitchMark on={on} />
             </Pressable>
           );
         })}

@@ -265,7 +265,7 @@ function TypeTiles({
           <Pressable
             key={tile.value}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(tile.value)}
             style={[styles.tile, { borderColor: t.border, backgroundColor: chosen ? t.sun : t.card }]}
           >

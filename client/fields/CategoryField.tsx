@@ -166,7 +166,8 @@ export function CategoryField({
                     <Pressable
                       key={category.slug}
                       accessibilityRole="checkbox"
-                      accessibilityState={{ checked: chosen, disabled }}
+                      aria-checked={chosen}
+                      aria-disabled={disabled}
                       disabled={disabled}
                       onPress={() => press(category.slug)}
                       style={[

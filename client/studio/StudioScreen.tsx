@@ -231,7 +231,7 @@ function ServiceCard({ s, chosen, onPress }: { s: StudioService; chosen: boolean
     <Card style={chosen ? { backgroundColor: t.sun } : undefined}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         accessibilityLabel={s.name}
         onPress={onPress}
         style={styles.row}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../look/Text';
 import { useTheme } from '../look/theme';
+import { SwitchMark } from './SwitchMark';
 
 export interface SwitchRowProps {
   label: string;
@@ -31,15 +32,7 @@ export function SwitchRow({ label, hint, value, onChange, disabled = false }: Sw
         {hint ? <Text style={[styles.hint, { color: t.muted }]}>{hint}</Text> : null}
       </View>
       {/* The row alone takes the press, so a tap on the switch cannot toggle twice. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Switch
-          value={value}
-          disabled={disabled}
-          trackColor={{ true: t.brand, false: t.line }}
-          thumbColor="#FFFFFF"
-          ios_backgroundColor={t.line}
-        />
-      </View>
+      <SwitchMark on={value} disabled={disabled} />
     </Pressable>
   );
 }

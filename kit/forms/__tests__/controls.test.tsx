@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Switch } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Chips } from '../Chips';
 import { MenuRow } from '../../MenuRow';
 import { Picker } from '../Picker';
 import { SwitchRow } from '../SwitchRow';
+import * as browserMark from '../SwitchMark.web';
 
 const OPTIONS = [
   { value: 1, label: '1 нед.' },
@@ -71,6 +73,17 @@ describe('SwitchRow', () => {
     expect(row.props.accessibilityState).toEqual({ checked: true, disabled: false });
     fireEvent.press(row);
     expect(onChange).toHaveBeenCalledWith(false);
+  });
+
+  test('the row is the one switch announced: its mark takes no touch and is hidden', () => {
+    render(<SwitchRow label="Показывать цены" value onChange={() => {}} />);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    expect(isHiddenFromAccessibility(screen.UNSAFE_getByType(Switch))).toBe(true);
+  });
+
+  test('in the browser the mark is drawn, leaving no checkbox of its own for a keyboard to reach', () => {
+    render(<browserMark.SwitchMark on />);
+    expect(screen.UNSAFE_queryAllByType(Switch)).toHaveLength(0);
   });
 
   test('a disabled row ignores presses', () => {
