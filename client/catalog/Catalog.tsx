@@ -45,6 +45,7 @@ export function Catalog() {
   const [city, setCity] = useState<string | null>(() => me?.city || null);
   const [group, setGroup] = useState<string | null>(null);
   const [text, setText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const term = useSearchTerm(text);
   const counts = useCategoryCounts(city).data;
@@ -91,7 +92,15 @@ export function Catalog() {
           </Text>
         </Pressable>
       </View>
-      <View style={[styles.search, { borderColor: t.border, backgroundColor: t.card }]}>
+      {/* The rounded box shows the focus, as a field does; the input draws no outline of its own. */}
+      <View
+        testID="catalog-search"
+        style={[
+          styles.search,
+          { borderColor: t.border, backgroundColor: t.card },
+          searchFocused && { boxShadow: [{ offsetX: 3, offsetY: 3, blurRadius: 0, color: t.brand }] },
+        ]}
+      >
         <Icon name="search" size={18} color={t.muted} />
         <TextInput
           value={text}
@@ -101,6 +110,8 @@ export function Catalog() {
           returnKeyType="search"
           accessibilityLabel="Поиск"
           maxFontSizeMultiplier={1.3}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           style={[styles.input, { color: t.text }]}
         />
         {text !== '' ? (
@@ -196,7 +207,7 @@ const styles = StyleSheet.create({
   cityText: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
   pressed: { opacity: 0.7 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 2, borderRadius: 14, paddingHorizontal: 12 },
-  input: { flex: 1, minHeight: 48, fontSize: 16, fontFamily: FONT.regular },
+  input: { flex: 1, minHeight: 48, fontSize: 16, fontFamily: FONT.regular, outlineWidth: 0 },
   spinner: { marginVertical: 16 },
   footer: { gap: 8, alignItems: 'center' },
 });

@@ -95,6 +95,20 @@ describe('Catalog', () => {
     expect(screen.queryByLabelText('Очистить поиск')).toBeNull();
   });
 
+  it('draws the search focus on its rounded box alone, never a square outline of the input inside', async () => {
+    app = await open(client({ city: 'Тула' }));
+    const { screen, fireEvent, act } = app.rtl;
+    const { StyleSheet } = require('react-native') as typeof import('react-native');
+    const input = screen.getByLabelText('Поиск');
+    const box = () => StyleSheet.flatten(screen.getByTestId('catalog-search').props.style) as { boxShadow?: unknown };
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ outlineWidth: 0 });
+    expect(box().boxShadow).toBeUndefined();
+    await act(async () => fireEvent(screen.getByLabelText('Поиск'), 'focus'));
+    expect(box().boxShadow).toBeTruthy();
+    await act(async () => fireEvent(screen.getByLabelText('Поиск'), 'blur'));
+    expect(box().boxShadow).toBeUndefined();
+  });
+
   it('reads the next page at the end of the list while one exists', async () => {
     app = await open(client({ city: null }), { 'GET /catalog': page(1, 3) });
     const { screen, fireEvent, act } = app.rtl;
