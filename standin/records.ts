@@ -24,9 +24,26 @@ export function meOf(user: UserRecord, state: State): Me {
   };
 }
 
-export function companyOf(scope: StaffScope): Company {
+/** The origin a request came to: the links the service hands out name it in full. */
+export function originOf(req: { headers: { host?: string } }): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+/**
+ * The booking link and the site codes as whole addresses: they are shared, printed as a QR code
+ * and put on a studio's own site, where a bare path would lead nowhere.
+ */
+function wholeLinks(embed: Company['embed'], origin: string): Company['embed'] {
+  const codes = Object.fromEntries(
+    Object.entries(embed).map(([kind, code]) => [kind, code.replace(/(src|href)="\//g, `$1="${origin}/`)]),
+  ) as Company['embed'];
+  return { ...codes, publicUrl: embed.publicUrl.startsWith('/') ? origin + embed.publicUrl : embed.publicUrl };
+}
+
+export function companyOf(scope: StaffScope, origin: string): Company {
   return {
     ...scope.company,
+    embed: wholeLinks(scope.company.embed, origin),
     me: {
       role: scope.role,
       masterId: scope.membership.masterId,

@@ -9,6 +9,7 @@ import { Refusal } from './errors';
 import { loadAreas, loadSeeds } from './load';
 import { Reply, Router, type ApiRequest } from './router';
 import { readSettings, type StandinSettings } from './settings';
+import { sitePage } from './sitePages';
 import { emptyState, type State } from './state';
 
 const TYPES: Record<string, string> = {
@@ -185,8 +186,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       send(res, 400, { code: 'BAD_URL', message: 'Неверный адрес' });
       return;
     }
+    const page = sitePage(decodeURIComponent(url.pathname));
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       void api(req, res, url);
+    } else if (page?.status === 302) {
+      send(res, 302, undefined, { location: page.location + url.search });
+    } else if (page) {
+      send(res, 200, page.html, { 'content-type': 'text/html; charset=utf-8' });
     } else if (options.webDir) {
       serveStatic(options.webDir, decodeURIComponent(url.pathname), res);
     } else {

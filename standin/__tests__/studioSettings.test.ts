@@ -36,7 +36,7 @@ describe('studio and notification settings in the stand-in', () => {
     const clash = await call('PATCH', '/company', owner, { slug: 'taken' });
     expect(clash).toMatchObject({ status: 422, body: { fields: { slug: 'Этот адрес уже занят' } } });
     const renamed = await call('PATCH', '/company', owner, { slug: 'leto-msk', clientNotifyChannels: ['MAX'] });
-    expect(renamed.body).toMatchObject({ slug: 'leto-msk', clientNotifyChannels: ['MAX'], embed: { publicUrl: '/s/leto-msk' } });
+    expect(renamed.body).toMatchObject({ slug: 'leto-msk', clientNotifyChannels: ['MAX'], embed: { publicUrl: `${standin.url}/s/leto-msk` } });
 
     const admin = await signIn('79000000002');
     expect((await call('PATCH', '/company', admin, { name: 'Чужое' })).status).toBe(403);

@@ -1,7 +1,7 @@
 // The current company as its staff see it.
-import { companyOf } from '../records';
+import { companyOf, originOf } from '../records';
 import { defineArea } from '../router';
 
 export default defineArea('company', (api) => {
-  api.get('/company', (_req, { access }) => companyOf(access.staff()));
+  api.get('/company', (req, { access }) => companyOf(access.staff(), originOf(req)));
 });

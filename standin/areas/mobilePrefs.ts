@@ -6,6 +6,7 @@ import type { PushSettings } from '../../admin/profile/pushSettings';
 import { quoted } from '../../core/format';
 import { qrPath } from '../../kit/look/qrPath';
 import { invalid } from '../errors';
+import { originOf } from '../records';
 import { defineArea } from '../router';
 
 const DEFAULT_PUSH: PushSettings = {
@@ -51,7 +52,7 @@ function pushSettingsOf(body: unknown): PushSettings {
 export default defineArea('mobile preferences', (api) => {
   api.get('/mobile/share', (req, { access }) => {
     const { company } = access.staff();
-    const origin = `http://${req.headers.host}`;
+    const origin = originOf(req);
     const url = `${origin}/s/${company.slug}`;
     return {
       url,

@@ -3,7 +3,7 @@
 import type { NotifyChannel } from '../../core/data/records';
 import type { StaffScope } from '../access';
 import { conflict, forbidden, invalid, notFound, Refusal } from '../errors';
-import { companyOf } from '../records';
+import { companyOf, originOf } from '../records';
 import { defineArea, reply, type ApiRequest, type HandlerContext } from '../router';
 import type { CompanyRecord, State } from '../state';
 
@@ -85,7 +85,7 @@ export default defineArea('studio settings', (api) => {
     const body = bodyOf(req);
     record(req, state, scope, body);
     patchCompany(scope.company, body, state);
-    return companyOf(scope);
+    return companyOf(scope, originOf(req));
   });
 
   api.patch('/company/booking-settings', (req, { state, access }) => {
