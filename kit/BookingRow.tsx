@@ -37,7 +37,7 @@ export function BookingRow({ b, tz, onPress, showMaster = false, showDate = fals
           backgroundColor: showMaster ? b.master.color : statusColor,
         }}
       />
-      <View style={{ width: showDate ? 72 : 54 }}>
+      <View style={{ width: showDate ? 72 : 54, flexShrink: 0 }}>
         {showDate ? (
           // "пн, 5 января" is shown as "5 января": the column is too narrow for the weekday.
           <Text style={{ fontSize: 12, color: theme.muted }}>{day.slice(day.indexOf(' ') + 1)}</Text>
@@ -45,7 +45,8 @@ export function BookingRow({ b, tz, onPress, showMaster = false, showDate = fals
         <Text style={{ fontSize: 16, fontWeight: '800', color: theme.text }}>{time(b.startAt, tz)}</Text>
         <Text style={{ fontSize: 12, color: theme.muted }}>{time(b.endAt, tz)}</Text>
       </View>
-      <View style={{ flex: 1, gap: 2 }}>
+      {/* The middle takes what the time and the price leave, and cuts its own lines to fit. */}
+      <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
         <Text numberOfLines={1} style={{ fontWeight: '800', color: theme.text }}>
           {b.client.name}
           {b.client.blacklisted ? ' · в чёрном списке' : ''}
@@ -54,13 +55,18 @@ export function BookingRow({ b, tz, onPress, showMaster = false, showDate = fals
           {services}
           {showMaster ? ` · ${b.master.name}` : ''}
         </Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        {/* A long status leaves the mark a line of its own rather than breaking it up. */}
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2 }}>
           <Badge text={b.statusLabel} color={statusColor} bg={STATUS_BG[b.status]} />
-          {b.pendingSync ? <Text style={{ fontSize: 12, color: theme.warning }}>ждёт сети…</Text> : null}
+          {b.pendingSync ? (
+            <Text numberOfLines={1} style={{ fontSize: 12, color: theme.warning }}>
+              ждёт сети…
+            </Text>
+          ) : null}
         </View>
       </View>
       {b.totalPrice != null ? (
-        <Text style={{ fontWeight: '800', color: theme.text }}>{price(b.totalPrice, b.priceFrom)}</Text>
+        <Text style={{ flexShrink: 0, fontWeight: '800', color: theme.text }}>{price(b.totalPrice, b.priceFrom)}</Text>
       ) : null}
     </Card>
   );

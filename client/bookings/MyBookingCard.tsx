@@ -23,13 +23,15 @@ export function MyBookingCard({ b, onPress }: MyBookingCardProps) {
     <Card onPress={onPress} style={[styles.card, { borderLeftWidth: 4, borderLeftColor: accent }]}>
       <View style={styles.head}>
         <StudioLogo name={b.company.name} logoUrl={b.company.logoUrl} size={40} />
+        {/* The status stands under the day: beside the name a long one ("Ожидает подтверждения")
+            would leave the studio's name and the day no room. */}
         <View style={styles.grow}>
           <Text numberOfLines={1} style={[styles.name, { color: t.text }]}>
             {b.company.name}
           </Text>
           <Muted>{`${b.dateLabel}, ${time(b.startAt, b.timezone)}`}</Muted>
+          <Badge text={b.statusLabel} color={accent} bg={STATUS_BG[b.status]} />
         </View>
-        <Badge text={b.statusLabel} color={accent} bg={STATUS_BG[b.status]} />
       </View>
       <Text numberOfLines={2} style={{ color: t.text }}>
         {what}
@@ -42,6 +44,6 @@ export function MyBookingCard({ b, onPress }: MyBookingCardProps) {
 const styles = StyleSheet.create({
   card: { gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, gap: 2 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontSize: 16, fontWeight: '800' },
 });
