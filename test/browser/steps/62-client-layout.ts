@@ -47,6 +47,14 @@ export default defineStep('layout: the client side as a client meets it', async 
   road.check((await silentToggles(road)).length === 0, 'every consent box tells whether it is ticked');
   await consent.click();
   road.check((await consent.getAttribute('aria-checked')) === 'true', 'a ticked consent box says so');
+  // The legal link opens the service's page, not the app's "not found".
+  const [legal] = await Promise.all([
+    road.context.waitForEvent('page'),
+    page.getByText('пользовательское соглашение', { exact: true }).click(),
+  ]);
+  await legal.waitForLoadState();
+  road.check((await legal.title()).startsWith('Пользовательское соглашение'), `the terms open as a page of the service (${legal.url()})`);
+  await legal.close();
 
   // An upcoming request of the client's own, with the longest status there is.
   const visit = state.bookings.find((b) => b.id === 'b-client-visit')!;
