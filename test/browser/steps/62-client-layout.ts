@@ -1,5 +1,6 @@
-// The client's side laid out and announced as a client meets it: tab labels, the catalog search's
-// focus, the consent boxes and notification switches telling their state, a booking card that
+// The client's side laid out and announced as a client meets it: the consent boxes telling their
+// state and a legal link opening the service's page, tab labels, the catalog search's focus, the
+// notification switches telling their state, a booking card that
 // shows the studio and the day whole, the profile keeping its name, a toast above the tabs, the
 // portfolio viewer following a swipe, and a bot code pasted with a space.
 import { DEMO_CLIENT } from '../../../standin/seeds/50-client';
