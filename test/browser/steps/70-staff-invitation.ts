@@ -31,7 +31,7 @@ export default defineStep('staff access: a master joins by the owner’s invitat
   try {
     const invitee = await context.newPage();
     await invitee.goto(link);
-    await invitee.getByText('Приглашение в «Салон «Лето»»', { exact: true }).waitFor({ timeout: 30000 });
+    await invitee.getByText('Приглашение в Салон «Лето»', { exact: true }).waitFor({ timeout: 30000 });
     road.check(new URL(invitee.url()).pathname.startsWith('/invite/'), 'the signed-out invitee stays on the invitation');
     await invitee.getByText(`Роль: Мастер · карточка мастера «${MASTER.name}»`, { exact: true }).waitFor();
     await invitee.getByLabel('Ваше имя', { exact: true }).fill('Мария');
@@ -39,7 +39,7 @@ export default defineStep('staff access: a master joins by the owner’s invitat
     await invitee.getByLabel('Пароль', { exact: true }).fill('maria-pass-2026');
     await invitee.getByRole('button', { name: 'Присоединиться', exact: true }).click();
     const done = invitee.getByRole('alert');
-    await done.getByText('Вы в салоне «Салон «Лето»» — мастер', { exact: true }).waitFor({ timeout: 30000 });
+    await done.getByText('Вы в салоне Салон «Лето» — мастер', { exact: true }).waitFor({ timeout: 30000 });
     await done.getByText('OK', { exact: true }).click();
     await road.waitFor(() => new URL(invitee.url()).pathname === '/', 'the invitee on the staff tabs', 30000);
     await invitee.screenshot({ path: `${road.outDir}/staff-invitation-invitee.png` });

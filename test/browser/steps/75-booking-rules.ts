@@ -21,9 +21,9 @@ async function signInAgain(road: Road): Promise<void> {
   await road.waitFor(() => road.pathname() === '/', 'the staff tabs after signing in again', 30000);
 }
 
-/** Whether a switch row is on: the browser build shows its state on the switch inside the row. */
-function isOn(row: Locator): Promise<boolean> {
-  return row.locator('input[type="checkbox"]').isChecked();
+/** Whether a switch row is on, as the row tells a screen reader. */
+async function isOn(row: Locator): Promise<boolean> {
+  return (await row.getAttribute('aria-checked')) === 'true';
 }
 
 async function openSettings(road: Road) {
