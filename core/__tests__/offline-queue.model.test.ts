@@ -121,12 +121,13 @@ class Device {
 
   fetch = (input: unknown, init?: RequestInit): Promise<Response> => {
     const tag = (JSON.parse(String(init?.body)) as { tag: string }).tag;
-    if (this.applied.some((write) => write.tag === tag)) {
-      if (this.mayRepeat.has(tag)) this.mayRepeat.delete(tag);
-      else this.resentAfterSuccess.push(tag);
+    // A repeat stays allowed while the write is still stored: a kill may cut the repeat short too.
+    const stored = this.storedTags();
+    for (const repeat of this.mayRepeat) if (!stored.includes(repeat)) this.mayRepeat.delete(repeat);
+    if (this.applied.some((write) => write.tag === tag) && !this.mayRepeat.has(tag)) {
+      this.resentAfterSuccess.push(tag);
     }
     // Whatever the server already has is off the device before another write goes out.
-    const stored = this.storedTags();
     for (const write of this.applied) {
       if (write.tag !== tag && stored.includes(write.tag) && !this.mayRepeat.has(write.tag)) {
         this.sentWhileStillStored.push(write.tag);
