@@ -19,6 +19,7 @@ import { decodeTextFile } from '../core/fileReaders/decodeTextFile';
 import { lanes } from '../staff/calendar/lanes';
 import { parseCsv } from '../core/fileReaders/parseCsv';
 import { recordsFromXml, servicesFromRecords, servicesFromTable } from '../core/fileReaders/priceListParsers';
+import { firstScreen } from './firstScreen';
 import { bookings, clientListText, offerCatalogXml, priceListCsv, queuedWrites } from './inputs';
 import { charactersWritten } from './stubs/asyncStorage';
 
@@ -405,6 +406,7 @@ async function main(): Promise<void> {
     ['offline queue', offlineQueue],
     ['offline Today', offlineToday],
     ['day grid', dayGrid],
+    ['first screen', firstScreen],
   ];
   // `npm run bench -- queue` runs only the steps whose name holds the word.
   const only = process.argv[2];
