@@ -1,11 +1,14 @@
-// Each weight is imported from its own path: the package index would bundle every face it has.
-import { DelaGothicOne_400Regular } from '@expo-google-fonts/dela-gothic-one/400Regular';
-import { GolosText_400Regular } from '@expo-google-fonts/golos-text/400Regular';
-import { GolosText_500Medium } from '@expo-google-fonts/golos-text/500Medium';
-import { GolosText_600SemiBold } from '@expo-google-fonts/golos-text/600SemiBold';
-import { GolosText_700Bold } from '@expo-google-fonts/golos-text/700Bold';
-import { GolosText_800ExtraBold } from '@expo-google-fonts/golos-text/800ExtraBold';
-import { GolosText_900Black } from '@expo-google-fonts/golos-text/900Black';
+// The faces are the app's own subsets (assets/fonts/, made by scripts/subset-fonts.js): Latin,
+// Cyrillic and the signs the texts use, instead of the published files with every script.
+import {
+  DelaGothicOne_400Regular,
+  GolosText_400Regular,
+  GolosText_500Medium,
+  GolosText_600SemiBold,
+  GolosText_700Bold,
+  GolosText_800ExtraBold,
+  GolosText_900Black,
+} from '../../assets/fonts';
 
 /** Font faces by role: the names the faces are loaded under and that styles use as family. */
 export const FONT = {
@@ -19,9 +22,10 @@ export const FONT = {
 } as const;
 
 export type FontRole = keyof typeof FONT;
+export type FaceName = (typeof FONT)[FontRole];
 
-/** The seven faces to load at start-up (e.g. `useFonts(FONT_FACES)`), keyed by face name. */
-export const FONT_FACES: Record<(typeof FONT)[FontRole], number> = {
+/** The seven faces' files, keyed by face name. */
+export const FONT_FACES: Record<FaceName, number> = {
   GolosText_400Regular,
   GolosText_500Medium,
   GolosText_600SemiBold,
@@ -30,3 +34,5 @@ export const FONT_FACES: Record<(typeof FONT)[FontRole], number> = {
   GolosText_900Black,
   DelaGothicOne_400Regular,
 };
+
+export const ALL_FACES: readonly FaceName[] = Object.values(FONT);
