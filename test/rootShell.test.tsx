@@ -8,32 +8,35 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
-// The platform's font loading, driven by the tests: loaded at once unless a test holds it.
-type FontState = 'loading' | 'loaded' | 'failed';
+// The platform's font loading, driven by the tests: each face loads at once unless a test holds
+// the loads back or makes them fail.
 const mockFonts = {
-  state: 'loaded' as FontState,
-  asked: null as Record<string, unknown> | null,
-  listeners: new Set<() => void>(),
-  set(next: FontState) {
-    this.state = next;
-    this.listeners.forEach((listener) => listener());
+  mode: 'load' as 'load' | 'hold' | 'fail',
+  asked: [] as string[],
+  loaded: new Set<string>(),
+  held: [] as (() => void)[],
+  release() {
+    this.mode = 'load';
+    this.held.splice(0).forEach((resume) => resume());
+  },
+  reset() {
+    this.mode = 'load';
+    this.asked = [];
+    this.loaded.clear();
+    this.held = [];
   },
 };
-jest.mock('expo-font', () => {
-  const { useSyncExternalStore } = require('react');
-  const subscribe = (listener: () => void) => {
-    mockFonts.listeners.add(listener);
-    return () => mockFonts.listeners.delete(listener);
-  };
-  return {
-    ...jest.requireActual('expo-font'),
-    useFonts(map: Record<string, unknown>) {
-      mockFonts.asked = map;
-      const state: FontState = useSyncExternalStore(subscribe, () => mockFonts.state);
-      return [state === 'loaded', state === 'failed' ? new Error('no font') : null];
-    },
-  };
-});
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: (name: string) => mockFonts.loaded.has(name),
+  loadAsync: async (map: Record<string, unknown>) => {
+    const names = Object.keys(map);
+    mockFonts.asked.push(...names);
+    if (mockFonts.mode === 'fail') throw new Error('no font');
+    if (mockFonts.mode === 'hold') await new Promise<void>((resume) => mockFonts.held.push(resume));
+    names.forEach((name) => mockFonts.loaded.add(name));
+  },
+}));
 // An emulator: push registration stops before asking for anything.
 jest.mock('expo-device', () => ({ isDevice: false }));
 
@@ -48,6 +51,7 @@ let app: App | null = null;
 afterEach(() => {
   app?.rtl.cleanup();
   app = null;
+  mockFonts.reset();
 });
 
 const STAND_INS = [
@@ -262,38 +266,94 @@ describe('the lock', () => {
   });
 });
 
-describe('the root layout', () => {
-  afterEach(() => {
-    mockFonts.state = 'loaded';
-  });
+const WELCOME_FACES = ['DelaGothicOne_400Regular', 'GolosText_400Regular', 'GolosText_800ExtraBold'];
+const SEVEN_FACES = [
+  'DelaGothicOne_400Regular',
+  'GolosText_400Regular',
+  'GolosText_500Medium',
+  'GolosText_600SemiBold',
+  'GolosText_700Bold',
+  'GolosText_800ExtraBold',
+  'GolosText_900Black',
+];
 
-  test('nothing is drawn until the seven faces are loaded', async () => {
-    mockFonts.state = 'loading';
-    const { screen } = await start('/welcome', { waitForStart: false });
-    // Only the router's own outer frame is there: no provider, no spinner, no screen.
-    expect(screen.toJSON()).toMatchObject({ type: 'RNCSafeAreaProvider', children: null });
-    expect(Object.keys(mockFonts.asked ?? {}).sort()).toEqual([
-      'DelaGothicOne_400Regular',
-      'GolosText_400Regular',
-      'GolosText_500Medium',
-      'GolosText_600SemiBold',
-      'GolosText_700Bold',
-      'GolosText_800ExtraBold',
-      'GolosText_900Black',
-    ]);
-    app!.rtl.act(() => mockFonts.set('loaded'));
-    await untilStarted(app!);
-    expect(screen.getByText('Кто вы?')).toBeTruthy();
-  });
+describe('the first screen', () => {
+  const spinning = () => app!.rtl.screen.UNSAFE_queryAllByType(require('../kit/Loading').Loading).length > 0;
 
-  test('a failed font load still starts the app', async () => {
-    mockFonts.state = 'loading';
+  test('a fresh start waits for the faces of the first-run choice alone, and loads the rest after it', async () => {
+    mockFonts.mode = 'hold';
     const { screen } = await start('/', { waitForStart: false });
-    app!.rtl.act(() => mockFonts.set('failed'));
+    expect(spinning()).toBe(true);
+    expect(screen.queryByText('Кто вы?')).toBeNull();
+    expect([...mockFonts.asked].sort()).toEqual(WELCOME_FACES);
+
+    app!.rtl.act(() => mockFonts.release());
+    await untilStarted(app!);
+    expect(screen.getByText('Кто вы?')).toBeTruthy();
+    expect([...new Set(mockFonts.asked)].sort()).toEqual(SEVEN_FACES);
+    // Each face is asked for once.
+    expect(mockFonts.asked).toHaveLength(7);
+  });
+
+  test('a signed-in start waits for all seven faces', async () => {
+    mockFonts.mode = 'hold';
+    const server = { 'GET /auth/me': { status: 200, body: account('u1', ['c1']) } };
+    await start('/', { secure: SESSION, server, screens: STAND_INS, waitForStart: false });
+    expect(spinning()).toBe(true);
+    expect([...mockFonts.asked].sort()).toEqual(SEVEN_FACES);
+    app!.rtl.act(() => mockFonts.release());
+    await untilStarted(app!);
+    expect(app!.rtl.screen.getByText('screen (tabs)/index')).toBeTruthy();
+  });
+
+  test('faces that fail to load leave the system face: the app starts all the same', async () => {
+    mockFonts.mode = 'fail';
+    const { screen } = await start('/');
+    expect(screen.getByText('Кто вы?')).toBeTruthy();
+  });
+
+  test('faces that never come hold the first screen for a few seconds only', async () => {
+    mockFonts.mode = 'hold';
+    const { screen } = await start('/', { waitForStart: false });
+    expect(screen.queryByText('Кто вы?')).toBeNull();
+    await app!.rtl.act(() => jest.advanceTimersByTimeAsync(require('../kit/look/useFaces').FACE_WAIT_MS));
     await untilStarted(app!);
     expect(screen.getByText('Кто вы?')).toBeTruthy();
   });
 
+  test.each`
+    stored                   | path
+    ${{}}                    | ${'/welcome'}
+    ${{ zb_mode: 'master' }} | ${'/login'}
+    ${{ zb_mode: 'client' }} | ${'/client-login'}
+  `('a signed-out start at "/" sends no request and never draws the staff tabs ($path)', async ({ stored, path }) => {
+    const { view, screen } = await start('/', { secure: stored });
+    expect(view.getPathname()).toBe(path);
+    expect(app!.sent).toEqual([]);
+    expect(screen.queryByText('Сегодня')).toBeNull();
+  });
+
+  test('a deep link the session is about to leave is never drawn, not even for a frame', async () => {
+    app = boot({ zb_mode: 'master' });
+    const drawn: string[] = [];
+    const { Text } = require('react-native');
+    const spy = (name: string) =>
+      function Spy() {
+        drawn.push(name);
+        return <Text>{`screen ${name}`}</Text>;
+      };
+    const view = app.rtl.renderRouter(
+      { appDir: './routes', overrides: { ...standIns(STAND_INS), 'booking/[id]': spy('booking'), login: spy('login') } },
+      { initialUrl: '/booking/42' },
+    );
+    await untilStarted(app);
+    expect(view.getPathname()).toBe('/login');
+    expect(drawn).toContain('login');
+    expect(drawn).not.toContain('booking');
+  });
+});
+
+describe('the root layout', () => {
   test('screens share the one query cache: reads retried once and fresh for 15 s, writes never retried', async () => {
     app = boot();
     const { useQueryClient } = require('@tanstack/react-query');

@@ -1,19 +1,42 @@
 import { Stack, usePathname, useRouter, useSegments } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { routeDecision } from '../../core/routeDecision';
 import { useAuth } from '../../core/session';
 import { usePushWiring } from '../../core/usePushWiring';
 import { Loading } from '../Loading';
+import { ALL_FACES } from '../look/fonts';
+import { useTheme } from '../look/theme';
+import { useFaces } from '../look/useFaces';
+import { facesBefore } from './firstScreenFaces';
 import { LockScreen } from './LockScreen';
 import { NOT_FOUND_SCREEN, ROOT_SCREENS, rootStackDefaults } from './screenOptions';
-import { useTheme } from '../look/theme';
+
+const firstSegmentOfPath = (path: string) => path.split('/')[1] || undefined;
+
+/** True from the first frame painted after `when` became true. */
+function useAfterPaint(when: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!when || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs just before its paint; a timer set from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [when, painted]);
+  return painted;
+}
 
 /**
- * The session gate: the spinner until the session is restored, the lock screen while locked,
- * otherwise the root stack; it keeps the user on a route the session allows and wires push for
- * staff.
+ * The session gate: the spinner until the session is restored and the first screen's faces are
+ * in, the lock screen while locked, otherwise the root stack; it keeps the user on a route the
+ * session allows and wires push for staff.
  */
 export function Gate() {
   const { ready, me, mode, locked, unlock, unlockFailure, logout } = useAuth();
@@ -21,7 +44,19 @@ export function Gate() {
   const router = useRouter();
   const segments = useSegments();
   const pathname = usePathname();
-  const stackShown = ready && !locked;
+  const target = routeDecision({ ready, me, mode, segments });
+
+  // The faces of the screen the user is about to see; the lock screen and the signed-in screens
+  // take them all. Once something is drawn, a later face never brings the spinner back.
+  const destination = target !== null ? firstSegmentOfPath(target) : segments[0];
+  const firstFacesIn = useFaces(ready ? facesBefore(locked ? undefined : destination) : null);
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  if (ready && firstFacesIn && !drawnOnce) setDrawnOnce(true);
+  const drawing = ready && (firstFacesIn || drawnOnce);
+  const stackShown = drawing && !locked;
+  // The rest of the faces wait until the first screen is on the glass, so they never delay it.
+  useFaces(useAfterPaint(drawing && (locked || target === null)) ? ALL_FACES : null);
+
   // Effects run after those of the children, so once they see `stackShown` the stack is mounted.
   const stackMounted = useRef(false);
   const heldPushes = useRef<string[]>([]);
@@ -29,8 +64,6 @@ export function Gate() {
   useEffect(() => {
     if (locked) void unlock();
   }, [locked, unlock]);
-
-  const target = routeDecision({ ready, me, mode, segments });
 
   useEffect(() => {
     stackMounted.current = stackShown;
@@ -56,7 +89,7 @@ export function Gate() {
 
   usePushWiring(me, navigate);
 
-  if (!ready) {
+  if (!drawing) {
     return (
       <View style={{ flex: 1, backgroundColor: theme.bg }}>
         <Loading />
@@ -68,10 +101,19 @@ export function Gate() {
       <LockScreen onUnlock={unlock} onLogout={unlockFailure === 'unavailable' ? logout : undefined} />
     );
   }
+
+  // A screen the session is about to be sent away from is not drawn at all: a signed-out start
+  // at "/" must not mount the staff tabs, whose reads would go out before the sign-in shows.
+  const leaving = (name: string) => routeDecision({ ready, me, mode, segments: [name.split('/')[0] ?? name] }) !== null;
   return (
-    <Stack screenOptions={rootStackDefaults(theme)}>
+    <Stack
+      screenOptions={rootStackDefaults(theme)}
+      screenLayout={({ route, children }: { route: { name: string }; children: ReactNode }) =>
+        leaving(route.name) ? <View style={{ flex: 1, backgroundColor: theme.bg }} /> : <>{children}</>
+      }
+    >
       {[...ROOT_SCREENS, NOT_FOUND_SCREEN].map(({ name, options }) => (
-        <Stack.Screen key={name} name={name} options={options} />
+        <Stack.Screen key={name} name={name} options={leaving(name) ? { ...options, headerShown: false } : options} />
       ))}
     </Stack>
   );
