@@ -36,7 +36,7 @@ const STARTS: Start[] = [
 ];
 
 interface Load {
-  /** ms from the navigation's start to the frame after the first screen's text appeared. */
+  /** ms from the navigation's start to the frame that draws the first screen's text. */
   firstScreenMs: number;
   gzipBytes: number;
   apiRequests: string[];
@@ -81,7 +81,7 @@ function gzipOfStatic(pathname: string): number {
 }
 
 // Runs in the page before any of its scripts: keeps every resource timing and notes the frame
-// after the marker text first appears. A text, not a function: tsx would wrap a function's inner
+// that draws the marker text. A text, not a function: tsx would wrap a function's inner
 // names in a helper that the page does not have.
 function pageProbe(marker: string, stored: Record<string, string>): string {
   return `(() => {
@@ -92,7 +92,8 @@ function pageProbe(marker: string, stored: Record<string, string>): string {
       if (window.__firstScreen !== undefined || !document.body || !(document.body.textContent || '').includes(marker)) return;
       window.__firstScreen = -1;
       observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstScreen = performance.now(); }));
+      // The frame that draws it: its callbacks run just before it is painted.
+      requestAnimationFrame(() => { window.__firstScreen = performance.now(); });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
