@@ -141,7 +141,7 @@ describe('readers', () => {
     items: [booking('b1', '2026-03-10T09:00:00Z', 'PENDING'), booking('b2', '2026-03-10T11:00:00Z')],
   };
 
-  it('lays queued statuses over Today and syncs the snapshot after the fetch', async () => {
+  it('lays queued statuses over Today and syncs the snapshot beside the fetch', async () => {
     let online = false;
     serve((url) => {
       if (!online) return 'offline';
@@ -162,6 +162,13 @@ describe('readers', () => {
     expect(summary.pending).toEqual(today.pending);
     await rtl.waitFor(async () => expect(Object.keys((await cachedState()).bookings)).toEqual(['s1']));
     expect(sent()).toContain('GET /mobile/sync');
+  });
+
+  it('asks for the snapshot sync together with the day, without waiting for the day\'s answer', async () => {
+    serve((url) => (url.pathname === '/api/mobile/today' ? new Promise<Reply>(() => undefined) : { status: 200, body: { serverTime: 'T1', full: true, bookings: [] } }));
+    const { render, rtl } = load();
+    render(() => load_useToday());
+    await rtl.waitFor(() => expect(sent()).toEqual(expect.arrayContaining(['GET /mobile/today', 'GET /mobile/sync'])));
   });
 
   it('rebuilds Today from the snapshot without a network and shows server errors as they are', async () => {

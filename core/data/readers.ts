@@ -37,9 +37,10 @@ function byStart(a: Booking, b: Booking): number {
 function fetchToday(): Promise<TodaySummary> {
   return orOffline(
     async () => {
-      const summary = await api<TodaySummary>('/mobile/today');
-      // Keeps the snapshot current while Today is shown; a failed sync just waits for the next one.
+      // Keeps the snapshot current while Today is shown, asked for beside the day, not after it;
+      // a failed sync just waits for the next one.
       syncNow().catch(() => undefined);
+      const summary = await api<TodaySummary>('/mobile/today');
       return { ...summary, items: applyPending(summary.items, await queuedWrites()) };
     },
     async () => buildOfflineToday(await cachedState(), await queuedWrites(), new Date()),

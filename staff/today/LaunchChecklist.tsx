@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../../core/api';
@@ -17,32 +17,23 @@ const HIDDEN_KEY = 'zb_launch_hidden';
 export function LaunchChecklist() {
   const theme = useTheme();
   const router = useRouter();
-  // Nothing is drawn or asked for until the device's flag is known; an unreadable flag means shown.
-  const [hidden, setHidden] = useState<boolean | null>(null);
-  useEffect(() => {
-    let active = true;
-    kv.getItem(HIDDEN_KEY)
-      .then((value) => value === '1')
-      .catch(() => false)
-      .then((value) => {
-        if (active) setHidden(value);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
+  // The device's flag is read first, inside the read itself, so the checklist goes out with the
+  // screen's other reads; a hidden card asks the server nothing, an unreadable flag means shown.
+  const [hiddenNow, setHiddenNow] = useState(false);
   const launch = useQuery({
     queryKey: ['launch'],
-    queryFn: () => api<LaunchState>('/company/launch'),
+    queryFn: async () => {
+      const hidden = await kv.getItem(HIDDEN_KEY).then((value) => value === '1', () => false);
+      return hidden ? null : api<LaunchState>('/company/launch');
+    },
     staleTime: 30_000,
-    enabled: hidden === false,
   });
 
-  if (hidden !== false || !launch.data || launch.data.done) return null;
+  if (hiddenNow || !launch.data || launch.data.done) return null;
   const { done, total, fraction, rows } = launchProgress(launch.data);
 
   const hide = () => {
-    setHidden(true);
+    setHiddenNow(true);
     // Hidden for now either way; a failed write only means the card may come back next time.
     kv.setItem(HIDDEN_KEY, '1').catch(() => undefined);
   };
