@@ -143,6 +143,20 @@ export function zonedToIso(date: string, hhmm: string, zone?: Zone): string {
   return new Date(naive - offsetMinutes * 60_000).toISOString();
 }
 
+/**
+ * Builds the formatters the day's lists draw with: times and day labels in the zone, the bare
+ * dates' labels, calendar dates and prices. The first formatter of a run is slow to make (the
+ * engine loads its locale data then), so this is done while the app waits, not in a first draw.
+ */
+export function prepareFormatters(zone?: Zone): void {
+  const now = new Date();
+  time(now, zone);
+  dayLabel(now, zone);
+  dayLabel(now, 'UTC');
+  localDate(now, zone);
+  price(1500);
+}
+
 /** How far the date is from today, both YYYY-MM-DD: "сегодня", "завтра", "через 3 дня", "через 5 недель". */
 export function daysUntil(date: string, today: string): string {
   const d = Math.round((Date.parse(`${date}T00:00:00Z`) - Date.parse(`${today}T00:00:00Z`)) / DAY_MS);

@@ -353,6 +353,43 @@ describe('the first screen', () => {
   });
 });
 
+describe('from the account to Today', () => {
+  test('a staff account\'s day and company are asked for with the account, before Today is drawn', async () => {
+    const server = { 'GET /auth/me': { status: 200, body: account('u1', ['c1']) } };
+    // Today is a stand-in here: what reaches the server comes from the gate alone.
+    await start('/', { secure: SESSION, server, screens: STAND_INS });
+    const paths = app!.sent.map((request) => `${request.method} ${request.path}`);
+    expect(paths).toEqual(expect.arrayContaining(['GET /auth/me', 'GET /mobile/today', 'GET /company']));
+    expect(paths.indexOf('GET /mobile/today')).toBeGreaterThan(paths.indexOf('GET /auth/me'));
+  });
+
+  test('a client account asks for none of the staff reads', async () => {
+    const server = { 'GET /auth/me': { status: 200, body: account('u1', []) } };
+    await start('/', { secure: SESSION, server, screens: STAND_INS });
+    expect(app!.sent.map((request) => request.path)).not.toContain('/mobile/today');
+  });
+
+  test.each`
+    start         | secure       | zone
+    ${'signed out'} | ${{}}        | ${'Europe/Moscow'}
+    ${'staff'}      | ${SESSION}   | ${'Asia/Vladivostok'}
+  `('once the first screen is up ($start), the formatters of the day lists are ready for $zone', async ({ secure, zone }) => {
+    const me = account('u1', ['c1']);
+    me.memberships[0]!.company.timezone = zone;
+    await start('/', { secure, server: { 'GET /auth/me': { status: 200, body: me } }, screens: STAND_INS });
+    const format = require('../core/format') as typeof import('../core/format');
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      format.time('2026-03-10T06:05:00Z', zone);
+      format.dayLabel('2026-03-10T12:00:00Z', 'UTC');
+      format.localDate(new Date('2026-03-10T06:05:00Z'), zone);
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
+});
+
 describe('the root layout', () => {
   test('screens share the one query cache: reads retried once and fresh for 15 s, writes never retried', async () => {
     app = boot();

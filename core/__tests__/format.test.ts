@@ -184,3 +184,29 @@ test.each([
 ])('quoted(%p) is %p: a name is never quoted twice', (name, shown) => {
   expect(quoted(name)).toBe(shown);
 });
+
+describe('prepareFormatters', () => {
+  test.each(['Asia/Kamchatka', null])('makes every formatter of the day lists for zone %s, so their first draw makes none', (zone) => {
+    // A fresh copy of the module: no formatter of an earlier test is cached in it.
+    let fresh!: typeof import('../format');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual('../format');
+    });
+    fresh.prepareFormatters(zone);
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    const numbers = jest.spyOn(Intl, 'NumberFormat');
+    try {
+      const at = '2026-03-10T06:05:00Z';
+      fresh.time(at, zone);
+      fresh.dayLabel(at, zone);
+      fresh.dayLabel('2026-03-10T12:00:00Z', 'UTC');
+      fresh.localDate(new Date(at), zone);
+      fresh.price(1500, true);
+      expect(made).not.toHaveBeenCalled();
+      expect(numbers).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+      numbers.mockRestore();
+    }
+  });
+});

@@ -55,6 +55,7 @@ export {
   useServicesFull,
   useStudio,
   useToday,
+  prefetchStaffStart,
   type BookingsPage,
 } from './readers';
 export { useOfflineSync } from './useOfflineSync';

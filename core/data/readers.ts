@@ -1,6 +1,6 @@
 // One keyed query per shared reader. The staff readers of bookings, masters and services fall
 // back to the offline snapshot when the network fails, and only then.
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { api, NetworkError } from '../api';
 import { applyPending } from '../offline';
@@ -47,8 +47,10 @@ function fetchToday(): Promise<TodaySummary> {
   );
 }
 
+const todayQuery = queryOptions({ queryKey: ['today'], queryFn: fetchToday });
+
 export function useToday() {
-  return useQuery({ queryKey: ['today'], queryFn: fetchToday, refetchInterval: 60_000 });
+  return useQuery({ ...todayQuery, refetchInterval: 60_000 });
 }
 
 function fetchBookings(from: string, to: string, masterId?: string | null): Promise<BookingsPage> {
@@ -115,13 +117,19 @@ export function useServices() {
   });
 }
 
+const companyQuery = queryOptions({ queryKey: ['company'], queryFn: () => api<Company>('/company'), staleTime: 60_000 });
+
 export function useCompany({ enabled }: { enabled?: boolean } = {}) {
-  return useQuery({
-    queryKey: ['company'],
-    queryFn: () => api<Company>('/company'),
-    staleTime: 60_000,
-    enabled: enabled !== false,
-  });
+  return useQuery({ ...companyQuery, enabled: enabled !== false });
+}
+
+/**
+ * Starts the reads of a staff member's first screen as soon as the account is known, so they are
+ * on the wire while the staff tabs are being drawn rather than after.
+ */
+export function prefetchStaffStart(client: QueryClient): void {
+  void client.prefetchQuery(todayQuery);
+  void client.prefetchQuery(companyQuery);
 }
 
 /** `fresh`: read again whenever a screen using it opens, even within the cache's freshness time. */

@@ -1,37 +1,23 @@
 import { Stack, usePathname, useRouter, useSegments } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { routeDecision } from '../../core/routeDecision';
+import { prefetchStaffStart } from '../../core/data';
+import { DEFAULT_TIME_ZONE, prepareFormatters } from '../../core/format';
+import { PUBLIC_SEGMENTS, routeDecision } from '../../core/routeDecision';
 import { useAuth } from '../../core/session';
 import { usePushWiring } from '../../core/usePushWiring';
 import { Loading } from '../Loading';
 import { ALL_FACES } from '../look/fonts';
 import { useTheme } from '../look/theme';
 import { useFaces } from '../look/useFaces';
+import { useAfterPaint, useWhenIdle } from './afterFirstScreen';
 import { facesBefore } from './firstScreenFaces';
 import { LockScreen } from './LockScreen';
 import { NOT_FOUND_SCREEN, ROOT_SCREENS, rootStackDefaults } from './screenOptions';
 
 const firstSegmentOfPath = (path: string) => path.split('/')[1] || undefined;
-
-/** True from the first frame painted after `when` became true. */
-function useAfterPaint(when: boolean): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (!when || painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs just before its paint; a timer set from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [when, painted]);
-  return painted;
-}
 
 /**
  * The session gate: the spinner until the session is restored and the first screen's faces are
@@ -39,7 +25,8 @@ function useAfterPaint(when: boolean): boolean {
  * session allows and wires push for staff.
  */
 export function Gate() {
-  const { ready, me, mode, locked, unlock, unlockFailure, logout } = useAuth();
+  const { ready, me, membership, mode, locked, unlock, unlockFailure, logout } = useAuth();
+  const queryClient = useQueryClient();
   const theme = useTheme();
   const router = useRouter();
   const segments = useSegments();
@@ -54,8 +41,19 @@ export function Gate() {
   if (ready && firstFacesIn && !drawnOnce) setDrawnOnce(true);
   const drawing = ready && (firstFacesIn || drawnOnce);
   const stackShown = drawing && !locked;
-  // The rest of the faces wait until the first screen is on the glass, so they never delay it.
-  useFaces(useAfterPaint(drawing && (locked || target === null)) ? ALL_FACES : null);
+  // The rest of the faces and the formatters of the day's lists wait until the first screen is on
+  // the glass, so they never delay it; both are ready long before a list is drawn.
+  const firstScreenUp = useAfterPaint(drawing && (locked || target === null));
+  useFaces(firstScreenUp ? ALL_FACES : null);
+  const zone = membership?.company.timezone || DEFAULT_TIME_ZONE;
+  useWhenIdle(firstScreenUp, zone, () => prepareFormatters(zone));
+
+  // A staff member's first reads go out with the account, not once the tabs have been drawn: in
+  // the commit that brings the account, before the redirect below draws the tabs.
+  const staffId = me && me.memberships.length > 0 ? me.id : null;
+  useLayoutEffect(() => {
+    if (staffId !== null) prefetchStaffStart(queryClient);
+  }, [staffId, queryClient]);
 
   // Effects run after those of the children, so once they see `stackShown` the stack is mounted.
   const stackMounted = useRef(false);
@@ -102,9 +100,13 @@ export function Gate() {
     );
   }
 
-  // A screen the session is about to be sent away from is not drawn at all: a signed-out start
-  // at "/" must not mount the staff tabs, whose reads would go out before the sign-in shows.
-  const leaving = (name: string) => routeDecision({ ready, me, mode, segments: [name.split('/')[0] ?? name] }) !== null;
+  // A screen of either side that the session is about to be sent away from is not drawn at all: a
+  // signed-out start at "/" must not mount the staff tabs, whose reads would go out before the
+  // sign-in shows. The sign-in screens stay drawn until the signed-in account is moved on.
+  const leaving = (name: string) => {
+    const first = name.split('/')[0] ?? name;
+    return !PUBLIC_SEGMENTS.includes(first) && routeDecision({ ready, me, mode, segments: [first] }) !== null;
+  };
   return (
     <Stack
       screenOptions={rootStackDefaults(theme)}
