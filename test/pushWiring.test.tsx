@@ -24,6 +24,7 @@ beforeAll(quietMissingScreens);
 
 type Notifications = Record<
   | 'getLastNotificationResponse'
+  | 'getDevicePushTokenAsync'
   | 'addNotificationResponseReceivedListener'
   | 'dismissNotificationAsync'
   | 'getPermissionsAsync',
@@ -128,7 +129,7 @@ test('a confirmation pressed on the launching notification is sent once, not aga
   expect(count(app!, 'POST', '/bookings/42/confirm')).toBe(1);
 });
 
-test('the device registers once per start of a staff account, and a failed registration is ignored', async () => {
+test('the device registers once per start of a staff account, and the app runs on when it fails', async () => {
   const view = await start(null, { server: { 'POST /mobile/devices': { status: 500, body: {} } } });
   expect(count(app!, 'POST', '/mobile/devices')).toBe(1);
   expect(app!.sent.find((s) => s.path === '/mobile/devices')?.body).toEqual({
@@ -138,6 +139,40 @@ test('the device registers once per start of a staff account, and a failed regis
     appVersion: '1.0.0',
   });
   expect(view.getPathname()).toBe('/');
+});
+
+const reports = (a: App) => a.sent.filter((s) => s.method === 'POST' && s.path === '/client-errors').map((s) => s.body as { message: string; stack: string | null });
+
+describe('a failed registration', () => {
+  test.each([
+    {
+      cause: 'the device gets no token (a build without its Firebase file)',
+      before: () => notifications().getDevicePushTokenAsync.mockRejectedValue(new Error('Default FirebaseApp is not initialized')),
+      server: {} as Record<string, Reply>,
+      message: 'Регистрация push-уведомлений: Default FirebaseApp is not initialized',
+    },
+    {
+      cause: 'the server refuses the device',
+      before: undefined,
+      server: { 'POST /mobile/devices': { status: 422, body: { code: 'BAD_TOKEN', message: 'Неверный токен' } } },
+      message: 'Регистрация push-уведомлений: ApiError 422 BAD_TOKEN: Неверный токен',
+    },
+  ])('is reported once with its cause when $cause, and tried again on the next sign-in', async ({ before, server, message }) => {
+    await start(null, { server, before });
+    expect(reports(app!).map((r) => r.message)).toEqual([message]);
+    expect(reports(app!)[0]!.stack).toEqual(expect.any(String));
+
+    const attempts = notifications().getDevicePushTokenAsync.mock.calls.length;
+    await signOutAndIn(app!);
+    expect(notifications().getDevicePushTokenAsync.mock.calls.length).toBe(attempts + 1);
+    expect(reports(app!)).toHaveLength(1);
+  });
+
+  test('without a network it is no fault: nothing is reported', async () => {
+    await start(null, { server: { 'POST /mobile/devices': 'offline' } });
+    expect(count(app!, 'POST', '/mobile/devices')).toBe(1);
+    expect(reports(app!)).toEqual([]);
+  });
 });
 
 test('later taps open their screen; the same response handed over twice is handled once', async () => {
