@@ -22,8 +22,9 @@ const SIGN_IN_BY_MODE: Record<AppMode, string> = { client: '/client-login', mast
 export function routeDecision({ ready, me, mode, segments }: RouteFacts): string | null {
   if (!ready) return null;
   const first = segments[0];
-  // Invitation links open whatever the session: the screens handle signing in themselves.
-  if (first === 'invite') return null;
+  // Invitation links open whatever the session: the screens handle signing in themselves. A
+  // booking's manage link works by its token alone, so it needs no session either.
+  if (first === 'invite' || first === 'my-booking') return null;
   if (me && me.memberships.length === 0) {
     return first !== undefined && CLIENT_SEGMENTS.includes(first) ? null : '/catalog';
   }

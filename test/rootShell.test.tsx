@@ -63,6 +63,7 @@ const STAND_INS = [
   'studio/[slug]',
   'whats-new',
   'invite/[token]',
+  'my-booking/[token]',
 ];
 
 type Start = {
@@ -148,6 +149,14 @@ describe('where the gate lets a user stay', () => {
     const { view } = await start('/invite/abcdefghijklmnopqrstu', { screens: STAND_INS });
     expect(view.getPathname()).toBe('/invite/abcdefghijklmnopqrstu');
   });
+
+  test.each([{}, { zb_mode: 'client' }, { zb_mode: 'master' }])(
+    'signed out (%p), a booking manage link stays on its page, which works by the token alone',
+    async (secure) => {
+      const { view } = await start('/my-booking/abcdefghijklmnopqrstu', { secure, screens: STAND_INS });
+      expect(view.getPathname()).toBe('/my-booking/abcdefghijklmnopqrstu');
+    },
+  );
 
   test('a deep link opened signed out leads to the sign-in of the stored side', async () => {
     const { view } = await start('/booking/42', { secure: { zb_mode: 'master' }, screens: STAND_INS });

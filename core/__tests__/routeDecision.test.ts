@@ -28,7 +28,6 @@ describe('signed out', () => {
     ${'master'} | ${''}                  | ${'/login'}
     ${'master'} | ${'booking/[id]'}      | ${'/login'}
     ${'master'} | ${'studio/[slug]'}     | ${'/login'}
-    ${'client'} | ${'my-booking/[token]'} | ${'/client-login'}
   `('with mode $mode on "$at" goes to $target', ({ mode, at, target }) => {
     expect(decide({ mode, at })).toBe(target);
   });
@@ -94,7 +93,9 @@ test.each`
   ${'nobody'}   | ${null}   | ${'master'}
   ${'a client'} | ${client} | ${'client'}
   ${'staff'}    | ${staff}  | ${'master'}
-`('invitation links open for $who (mode $mode)', ({ me, mode }) => {
+`('invitation and booking-manage links open for $who (mode $mode)', ({ me, mode }) => {
   expect(decide({ me, mode, at: 'invite/[token]' })).toBeNull();
   expect(decide({ me, mode, at: 'invite' })).toBeNull();
+  // The manage page works by its token alone, signed in or not.
+  expect(decide({ me, mode, at: 'my-booking/[token]' })).toBeNull();
 });
