@@ -150,7 +150,7 @@ describe('where the gate lets a user stay', () => {
     expect(view.getPathname()).toBe('/invite/abcdefghijklmnopqrstu');
   });
 
-  test.each([{}, { zb_mode: 'client' }, { zb_mode: 'master' }])(
+  test.each<Record<string, string>>([{}, { zb_mode: 'client' }, { zb_mode: 'master' }])(
     'signed out (%p), a booking manage link stays on its page, which works by the token alone',
     async (secure) => {
       const { view } = await start('/my-booking/abcdefghijklmnopqrstu', { secure, screens: STAND_INS });
