@@ -4,11 +4,14 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../core/api';
+import { useCompany } from '../../core/data';
+import { useAuth } from '../../core/session';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { StickerIcon } from '../../kit/look/stickers';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
+import { OWNER_ONLY, roleDecision } from '../../kit/shell/RoleGuard';
 
 /** A profile text that moderation cleared; `label` completes the card's title. */
 export type ContentNotice = { id: string; label: string; reason?: string | null; masterId?: string | null };
@@ -26,6 +29,10 @@ export function noticeText(notice: Pick<ContentNotice, 'reason'>): string {
 export function ContentNotices() {
   const theme = useTheme();
   const router = useRouter();
+  const { membership } = useAuth();
+  const company = useCompany({ enabled: membership !== null });
+  // The studio's own texts are filled in its settings, which only the owner may open.
+  const opensSettings = roleDecision(OWNER_ONLY, company.data?.me.role, membership?.role) === 'shown';
   const notices = useQuery({
     queryKey: ['content-notices'],
     queryFn: () => api<ContentNotice[]>('/company/content-notices'),
@@ -50,13 +57,15 @@ export function ContentNotices() {
             <Text style={[styles.title, { color: theme.onAccent }]}>{'Пожалуйста, заполните заново ' + notice.label}</Text>
           </View>
           <Text style={[styles.text, { color: theme.onAccent }]}>{noticeText(notice)}</Text>
-          <Button
-            title="Заполнить"
-            variant="secondary"
-            onPress={() =>
-              router.push(notice.masterId ? `/masters/${encodeURIComponent(notice.masterId)}` : '/settings')
-            }
-          />
+          {notice.masterId || opensSettings ? (
+            <Button
+              title="Заполнить"
+              variant="secondary"
+              onPress={() =>
+                router.push(notice.masterId ? `/masters/${encodeURIComponent(notice.masterId)}` : '/settings')
+              }
+            />
+          ) : null}
         </Card>
       ))}
     </>

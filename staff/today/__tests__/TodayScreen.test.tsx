@@ -251,6 +251,25 @@ describe('the content notices', () => {
     expect(o.view.getPathname()).toBe('/settings');
   });
 
+  test("an administrator is not sent to the owner's settings: only a master's text offers \"Заполнить\"", async () => {
+    const o = await open(
+      {
+        'GET /mobile/today': ok(summary()),
+        'GET /company/content-notices': ok([
+          { id: 'n1', label: 'описание студии' },
+          { id: 'n2', label: 'описание мастера', masterId: 'm7' },
+        ]),
+      },
+      { me: staffAccount('ADMIN') },
+    );
+    expect(await o.rtl.screen.findByText('Пожалуйста, заполните заново описание студии')).toBeTruthy();
+    const fill = o.rtl.screen.getAllByRole('button', { name: 'Заполнить' });
+    expect(fill).toHaveLength(1);
+    o.rtl.fireEvent.press(fill[0]!);
+    await flush(o);
+    expect(o.view.getPathname()).toBe('/masters/m7');
+  });
+
   test('they are asked for again when the screen comes back into view', async () => {
     const o = await open({ 'GET /mobile/today': ok(summary()) });
     await o.rtl.screen.findByText('Записи дня · 0');
