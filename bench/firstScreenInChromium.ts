@@ -5,12 +5,12 @@
 // Run by bench/firstScreen.ts through tsx: the stand-in loads its areas from files at run time.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startStandin } from '../standin/server';
+import { freePort } from '../test/browser/freePort';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/chromium') as { findChromium(): string | null };
@@ -42,17 +42,6 @@ interface Load {
   apiRequests: string[];
   /** The fonts fetched before the first screen, by file name. */
   fonts: string[];
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 function buildWeb(origin: string): void {

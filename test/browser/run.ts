@@ -2,12 +2,12 @@
 // 127.0.0.1, and runs the steps of test/browser/steps/ in file-name order in one Chromium page.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { startStandin } from '../../standin/server';
 import { makeRoad, type Step } from './road';
+import { freePort } from './freePort';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../../scripts/chromium') as { findChromium(): string | null };
@@ -16,17 +16,6 @@ const root = path.resolve(__dirname, '..', '..');
 const outDir = path.join(root, '.ci', 'out');
 const webDir = path.join(outDir, 'web');
 const portFile = path.join(outDir, 'web-port');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /**
  * Builds the web export for the origin the stand-in will have. The port is a free one unless
