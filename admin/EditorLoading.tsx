@@ -1,9 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 
-import { errorMessage } from '../core/api';
-import { Button } from '../kit/Button';
-import { Empty } from '../kit/Empty';
 import { Loading } from '../kit/Loading';
+import { ReadError } from '../kit/ReadError';
 
 /** Whether every read has answered since the editor opened: only such answers seed a draft. */
 export function readSinceOpened(queries: readonly UseQueryResult<unknown>[]): boolean {
@@ -14,11 +12,5 @@ export function readSinceOpened(queries: readonly UseQueryResult<unknown>[]): bo
 export function EditorLoading({ queries }: { queries: readonly UseQueryResult<unknown>[] }) {
   const failed = queries.find((q) => q.isError && !q.isFetching);
   if (!failed) return <Loading />;
-  return (
-    <Empty
-      icon="warning"
-      text={errorMessage(failed.error)}
-      action={<Button title="Повторить" variant="secondary" onPress={() => queries.forEach((q) => void q.refetch())} />}
-    />
-  );
+  return <ReadError error={failed.error} onRetry={() => queries.forEach((q) => void q.refetch())} />;
 }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, errorMessage } from '../../core/api';
+import { api } from '../../core/api';
 import { useCategoryCounts, type CatalogPage, type CatalogStudio } from '../../core/data';
 import { useAuth } from '../../core/session';
 import { Button } from '../../kit/Button';
@@ -16,7 +16,9 @@ import { Icon } from '../../kit/look/icons';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { usePullRefresh } from '../../kit/usePullRefresh';
+import { useRetryOnFocus } from '../../kit/useRetryOnFocus';
 import { groupChipLabel, nextCatalogPage, visibleGroups } from './catalogPages';
 import { CitySheet } from './CitySheet';
 import { StudioCard } from './StudioCard';
@@ -58,6 +60,7 @@ export function Catalog() {
     getNextPageParam: nextCatalogPage,
   });
   const refresh = usePullRefresh(list.refetch);
+  useRetryOnFocus(list);
   const studios = list.data?.pages.flatMap((p) => p.items) ?? [];
   const total = list.data?.pages[0]?.total;
 
@@ -139,11 +142,7 @@ export function Catalog() {
   else if (list.isError) {
     // A failed read is not an empty catalog: offline, the client must not be told there are no studios.
     empty = (
-      <Empty
-        icon="warning"
-        text={`Не удалось загрузить каталог. ${errorMessage(list.error)}`}
-        action={<Button variant="secondary" title="Повторить" onPress={() => void list.refetch()} />}
-      />
+      <ReadError error={list.error} lead="Не удалось загрузить каталог." onRetry={list.refetch} busy={list.isFetching} />
     );
   } else if (city) {
     empty = (
@@ -158,12 +157,7 @@ export function Catalog() {
   let footer = null;
   if (list.isFetchingNextPage) footer = <ActivityIndicator color={t.text} style={styles.spinner} />;
   else if (list.isFetchNextPageError) {
-    footer = (
-      <View style={styles.footer}>
-        <Muted>{errorMessage(list.error)}</Muted>
-        <Button variant="secondary" title="Повторить" onPress={() => void list.fetchNextPage()} />
-      </View>
-    );
+    footer = <ReadError error={list.error} onRetry={list.fetchNextPage} />;
   }
 
   return (
@@ -209,5 +203,4 @@ const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 2, borderRadius: 14, paddingHorizontal: 12 },
   input: { flex: 1, minHeight: 48, fontSize: 16, fontFamily: FONT.regular, outlineWidth: 0 },
   spinner: { marginVertical: 16 },
-  footer: { gap: 8, alignItems: 'center' },
 });

@@ -1,19 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
-import { errorMessage } from '../../core/api';
 import { useOfflineSync } from '../../core/data';
 import { DEFAULT_TIME_ZONE } from '../../core/format';
 import { useAuth } from '../../core/session';
 import { BookingRow } from '../../kit/BookingRow';
-import { Button } from '../../kit/Button';
 import { Empty } from '../../kit/Empty';
 import { Loading } from '../../kit/Loading';
 import { H1 } from '../../kit/look/H1';
 import { Muted } from '../../kit/Muted';
 import { OfflineBanner } from '../../kit/OfflineBanner';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { usePullRefresh } from '../../kit/usePullRefresh';
+import { useRetryOnFocus } from '../../kit/useRetryOnFocus';
 import { act } from './act';
 import { requestsToShow, usePendingRequests } from './pendingBookings';
 import { Swipeable } from './Swipeable';
@@ -26,6 +26,7 @@ export function RequestsScreen() {
   const { online, pending } = useOfflineSync();
   const requests = usePendingRequests();
   const refresh = usePullRefresh(requests.refetch);
+  useRetryOnFocus(requests);
   const tz = membership?.company.timezone || DEFAULT_TIME_ZONE;
   const showMaster = membership?.role !== 'MASTER';
 
@@ -55,13 +56,7 @@ export function RequestsScreen() {
       );
   } else if (requests.isError) {
     // A failed read must not pass for an empty list of requests.
-    body = (
-      <Empty
-        icon="warning"
-        text={errorMessage(requests.error)}
-        action={<Button title="Повторить" variant="secondary" onPress={() => void requests.refetch()} />}
-      />
-    );
+    body = <ReadError error={requests.error} onRetry={requests.refetch} busy={requests.isFetching} />;
   } else {
     body = <Loading />;
   }
