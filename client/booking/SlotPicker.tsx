@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { dateFormatter, dayLabel, time } from '../../core/format';
 import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 
@@ -22,10 +23,19 @@ export interface SlotPickerProps {
   value: string | null;
   onChange: (slot: string) => void;
   loading?: boolean;
+  /** The free-slot read failed: told as a failure, never as a lack of free time. */
+  error?: unknown;
+  onRetry?: () => unknown;
+  /** A read of the slots is under way again. */
+  retrying?: boolean;
 }
 
-/** The day shown: the chosen one even without slots, else the first day that has any. */
+/**
+ * The day shown: the chosen one even without slots, else the first day that has any; none when no
+ * day has a slot, whatever day was chosen before.
+ */
 export function shownDay(days: readonly AvailabilityDay[], date: string | null): AvailabilityDay | undefined {
+  if (!days.some((d) => d.slots.length > 0)) return undefined;
   return days.find((d) => d.date === date) ?? days.find((d) => d.slots.length > 0);
 }
 
@@ -34,9 +44,23 @@ const atNoon = (date: string) => new Date(`${date}T12:00:00Z`);
 const weekday = (date: string) => dateFormatter('ru-RU', 'UTC', { weekday: 'short' }).format(atNoon(date));
 
 /** A strip of days and the free times of the chosen one. */
-export function SlotPicker({ days, tz, date, onDate, value, onChange, loading = false }: SlotPickerProps) {
+export function SlotPicker({
+  days,
+  tz,
+  date,
+  onDate,
+  value,
+  onChange,
+  loading = false,
+  error = null,
+  onRetry = () => undefined,
+  retrying = false,
+}: SlotPickerProps) {
   const t = useTheme();
   if (loading) return <ActivityIndicator color={t.text} style={styles.spinner} />;
+  if (error) {
+    return <ReadError error={error} onRetry={onRetry} busy={retrying} lead="Не удалось загрузить свободное время." />;
+  }
   const shown = shownDay(days, date);
   if (!shown) {
     return (

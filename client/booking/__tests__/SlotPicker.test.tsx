@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiError, NetworkError } from '../../../core/api';
 import { SlotPicker, type AvailabilityDay } from '../SlotPicker';
 
 const NO_TIME = 'Свободного времени в ближайшие дни нет. Попробуйте другого мастера или позвоните в студию.';
@@ -34,10 +35,29 @@ describe('SlotPicker', () => {
     expect(screen.queryAllByText(/^\d\d:\d\d$/).map((node) => node.props.children)).toEqual(slots);
   });
 
-  it('shows only its text when no day has a slot', () => {
-    show({ days: DAYS.map((d) => ({ ...d, slots: [] })) });
+  // A day chosen before the answer changed (another master, say) must not hide that nothing is free.
+  test.each([null, '2026-06-06', '2026-06-20'])('shows only its text when no day has a slot, chosen day %s', (date) => {
+    show({ days: DAYS.map((d) => ({ ...d, slots: [] })), date });
     expect(screen.getByText(NO_TIME)).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test.each([
+    ['a server refusal', new ApiError(500, 'ERROR', 'Сервер не отвечает'), 'Сервер не отвечает'],
+    ['a missing network', new NetworkError(), 'Нет соединения с интернетом'],
+  ])('tells %s as a failure, not as a lack of free time, and reads again on "Повторить"', (_, error, message) => {
+    const onRetry = jest.fn();
+    show({ days: [], error, onRetry });
+    expect(screen.queryByText(NO_TIME)).toBeNull();
+    expect(screen.getByText(`Не удалось загрузить свободное время. ${message}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts a failure of a later read in place of the slots it can no longer vouch for', () => {
+    show({ error: new NetworkError() });
+    expect(screen.queryByText('10:00')).toBeNull();
+    expect(screen.getByText('Не удалось загрузить свободное время. Нет соединения с интернетом')).toBeTruthy();
   });
 
   it('shows only a spinner while loading', () => {
