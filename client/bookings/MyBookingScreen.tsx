@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError, api, errorMessage } from '../../core/api';
+import { ApiError, api } from '../../core/api';
 import type { BookingReviewState, PublicBooking } from '../../core/data';
 import { DEFAULT_TIME_ZONE, duration, localDate, price, time } from '../../core/format';
 import { openUrl } from '../../core/links';
@@ -21,6 +21,7 @@ import { Text } from '../../kit/look/Text';
 import { STATUS_BG, STATUS_TINT, useTheme } from '../../kit/look/theme';
 import { Loading } from '../../kit/Loading';
 import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { AVAILABILITY_DAYS } from '../studio/studioPage';
@@ -46,7 +47,11 @@ export function MyBookingScreen() {
   if (!booking.data) {
     return (
       <Screen>
-        <Muted>{booking.error ? errorMessage(booking.error) : 'Запись не найдена'}</Muted>
+        {booking.error ? (
+          <ReadError error={booking.error} onRetry={booking.refetch} busy={booking.isFetching} />
+        ) : (
+          <Muted>Запись не найдена</Muted>
+        )}
       </Screen>
     );
   }
@@ -157,6 +162,9 @@ function BookingPage({ token, b }: { token: string; b: PublicBooking }) {
             value={slot}
             onChange={setSlot}
             loading={slots.isLoading}
+            error={slots.isError ? slots.error : null}
+            onRetry={slots.refetch}
+            retrying={slots.isFetching}
           />
           <Button
             title="Перенести на это время"

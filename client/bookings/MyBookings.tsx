@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 
-import { errorMessage } from '../../core/api';
 import { useMyBookings } from '../../core/data';
 import { useAuth } from '../../core/session';
 import { Button } from '../../kit/Button';
 import { Empty } from '../../kit/Empty';
 import { H1 } from '../../kit/look/H1';
 import { Loading } from '../../kit/Loading';
-import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { usePullRefresh } from '../../kit/usePullRefresh';
+import { useRetryOnFocus } from '../../kit/useRetryOnFocus';
 import { MyBookingCard } from './MyBookingCard';
 import { splitMyBookings } from './myBookingRules';
 import { PhoneVerify } from '../booking/PhoneVerify';
@@ -22,11 +22,12 @@ export function MyBookings() {
   const verified = me?.phoneVerified === true;
   const list = useMyBookings(verified);
   const refresh = usePullRefresh(list.refetch);
+  useRetryOnFocus(list);
 
   let body;
   if (!verified) body = <PhoneVerify />;
   else if (list.isPending) body = <Loading />;
-  else if (!list.data) body = <Muted>{errorMessage(list.error)}</Muted>;
+  else if (!list.data) body = <ReadError error={list.error} onRetry={list.refetch} busy={list.isFetching} />;
   else {
     const { upcoming, history } = splitMyBookings(list.data);
     const open = (token: string) => router.push({ pathname: '/my-booking/[token]', params: { token } });

@@ -3,7 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api, errorMessage } from '../../core/api';
+import { api } from '../../core/api';
 import { useStudio, type PublicStudio, type StudioService } from '../../core/data';
 import { DEFAULT_TIME_ZONE, dateFormatter, duration, price, time } from '../../core/format';
 import { useAuth } from '../../core/session';
@@ -16,6 +16,7 @@ import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 import { Loading } from '../../kit/Loading';
 import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { BookingForm } from '../booking/BookingForm';
@@ -48,7 +49,11 @@ export function StudioScreen() {
   if (!studio.data) {
     return (
       <Screen>
-        <Muted>{studio.error ? errorMessage(studio.error) : 'Студия не найдена'}</Muted>
+        {studio.error ? (
+          <ReadError error={studio.error} onRetry={studio.refetch} busy={studio.isFetching} />
+        ) : (
+          <Muted>Студия не найдена</Muted>
+        )}
       </Screen>
     );
   }
@@ -194,6 +199,9 @@ function StudioPage({ studio }: { studio: PublicStudio }) {
                 value={choice.slot}
                 onChange={(slot) => choose({ type: 'slot', slot })}
                 loading={availability.isLoading}
+                error={availability.isError ? availability.error : null}
+                onRetry={availability.refetch}
+                retrying={availability.isFetching}
               />
             </>
           )}

@@ -188,5 +188,21 @@ describe('MyBookingScreen', () => {
     });
     await tick(app, 3000);
     expect(app.rtl.screen.getByText('Ссылка устарела')).toBeTruthy();
+    app.server['GET /public/bookings/x'] = { status: 200, body: booking() };
+    await press(app, 'Повторить');
+    expect(app.rtl.screen.getByText('пт, 5 июня, 10:00–11:30')).toBeTruthy();
+  });
+
+  it('tells a failed free-slot read in the reschedule panel as a failure and reads it again', async () => {
+    app = await open(booking());
+    app.server['GET ' + PATH + '/availability'] = { status: 503, body: { code: 'UNAVAILABLE', message: 'Сервис перегружен' } };
+    await press(app, 'Перенести');
+    await tick(app, 3000);
+    const { screen } = app.rtl;
+    expect(screen.queryByText(/^Свободного времени в ближайшие дни нет/)).toBeNull();
+    expect(screen.getByText('Не удалось загрузить свободное время. Сервис перегружен')).toBeTruthy();
+    app.server['GET ' + PATH + '/availability'] = { status: 200, body: DAYS };
+    await press(app, 'Повторить');
+    expect(screen.getByText('10:00')).toBeTruthy();
   });
 });

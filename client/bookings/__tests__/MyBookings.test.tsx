@@ -2,7 +2,8 @@
 import { renderScreens, type ScreenApp } from '../../../test/screenHarness';
 import type { AccountBooking } from '../../../core/data';
 import type { Me } from '../../../core/session';
-import { client, press, requests } from '../../__tests__/clientScreens';
+import { settle, type Reply } from '../../../test/appHarness';
+import { client, press, requests, tick } from '../../__tests__/clientScreens';
 
 jest.setTimeout(60000);
 
@@ -25,8 +26,8 @@ function booking(id: string, startAt: string, upcoming: boolean, over: Partial<A
   };
 }
 
-async function open(me: Me, list: AccountBooking[]): Promise<ScreenApp> {
-  return renderScreens(
+async function open(me: Me, list: AccountBooking[] | Reply): Promise<ScreenApp> {
+  const app = await renderScreens(
     () => {
       const React = require('react') as typeof import('react');
       const { Text } = require('react-native') as typeof import('react-native');
@@ -44,11 +45,14 @@ async function open(me: Me, list: AccountBooking[]): Promise<ScreenApp> {
     {
       me,
       server: {
-        'GET /account/bookings': { status: 200, body: list },
+        'GET /account/bookings': Array.isArray(list) ? { status: 200, body: list } : list,
         'GET /notifications/connect-links': { status: 200, body: { links: {}, connected: {} } },
       },
     },
   );
+  // A failing read is tried once more by the cache before the screen is told.
+  if (!Array.isArray(list)) await tick(app, 3000);
+  return app;
 }
 
 describe('MyBookings', () => {
@@ -80,6 +84,28 @@ describe('MyBookings', () => {
     expect(screen.getByText('История')).toBeTruthy();
     await press(app, 'Открыть каталог');
     expect(screen.getByText('каталог')).toBeTruthy();
+  });
+
+  it('tells a failed read with "Повторить", which reads the list again', async () => {
+    app = await open(client(), { status: 500, body: { code: 'ERROR', message: 'Сервер не отвечает' } });
+    expect(app.rtl.screen.getByText('Сервер не отвечает')).toBeTruthy();
+    app.server['GET /account/bookings'] = { status: 200, body: [booking('soon', '2026-06-07T12:30:00.000Z', true)] };
+    await press(app, 'Повторить');
+    expect(app.rtl.screen.getByText('Запись soon, 15:30')).toBeTruthy();
+  });
+
+  it('reads again when the tab is shown again after a failed read', async () => {
+    app = await open(client(), 'offline');
+    expect(app.rtl.screen.getByText('Нет соединения с интернетом')).toBeTruthy();
+    app.server['GET /account/bookings'] = { status: 200, body: [booking('soon', '2026-06-07T12:30:00.000Z', true)] };
+    const { router } = require('expo-router') as typeof import('expo-router');
+    await app.rtl.act(async () => router.push('/catalog'));
+    await settle(app);
+    const asked = requests(app, 'GET', '/account/bookings').length;
+    await app.rtl.act(async () => router.back());
+    await settle(app);
+    expect(requests(app, 'GET', '/account/bookings').length).toBe(asked + 1);
+    expect(app.rtl.screen.getByText('Запись soon, 15:30')).toBeTruthy();
   });
 
   it('asks an unconfirmed account to confirm its phone and reads no bookings', async () => {

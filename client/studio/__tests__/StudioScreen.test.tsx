@@ -145,12 +145,29 @@ describe('StudioScreen', () => {
     expect(app.rtl.screen.getByText('переписка')).toBeTruthy();
   });
 
-  it('shows the reason when the studio cannot be read', async () => {
+  it('shows the reason when the studio cannot be read, and "Повторить" reads it again', async () => {
     app = await renderScreens(() => ({ 'studio/[slug]': require('../StudioScreen').StudioScreen }), '/studio/romashka', {
       me: client(),
       server: { 'GET /public/companies/romashka': { status: 404, body: { code: 'NOT_FOUND', message: 'Студия закрыта' } } },
     });
     await tick(app, 3000);
     expect(app.rtl.screen.getByText('Студия закрыта')).toBeTruthy();
+    app.server['GET /public/companies/romashka'] = { status: 200, body: salon() };
+    await press(app, 'Повторить');
+    expect(app.rtl.screen.getByText('Маникюр и педикюр · Тула')).toBeTruthy();
+  });
+
+  it('tells a failed free-slot read as a failure, not as a lack of free time, and reads it again', async () => {
+    app = await open(salon());
+    app.server['GET /public/companies/romashka/availability'] = 'offline';
+    await press(app, 'Маникюр');
+    // The cache tries once more before it gives up.
+    await tick(app, 3000);
+    const { screen } = app.rtl;
+    expect(screen.queryByText(/^Свободного времени в ближайшие дни нет/)).toBeNull();
+    expect(screen.getByText('Не удалось загрузить свободное время. Нет соединения с интернетом')).toBeTruthy();
+    app.server['GET /public/companies/romashka/availability'] = { status: 200, body: DAYS };
+    await press(app, 'Повторить');
+    expect(screen.getByText('10:00')).toBeTruthy();
   });
 });
