@@ -10,6 +10,7 @@ import { useFocusedInterval } from '../../core/useFocusedInterval';
 import { Card } from '../../kit/Card';
 import { MESSENGER_BRANDS, MessengerIcon } from '../../kit/contacts/messengers';
 import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { StickerIcon } from '../../kit/look/stickers';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
@@ -79,6 +80,9 @@ function VerifyCard({ me, compact, staff }: { me: Me; compact: boolean; staff: b
       ) : null}
       {links.isPending ? (
         <ActivityIndicator color={t.onAccent} />
+      ) : !links.data ? (
+        // Links that could not be read say nothing about the bots: the failure is told as it is.
+        <ReadError onAccent error={links.error} onRetry={links.refetch} />
       ) : available.length === 0 ? (
         <Muted style={{ color: t.onAccent }}>Боты временно недоступны. Попробуйте позже.</Muted>
       ) : (

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import { api, errorMessage } from '../../core/api';
+import { api } from '../../core/api';
 import type { ChatSummary } from '../../core/chat';
 import { useAuth } from '../../core/session';
 import { useFocusedInterval } from '../../core/useFocusedInterval';
@@ -14,9 +14,10 @@ import { Empty } from '../../kit/Empty';
 import { H1 } from '../../kit/look/H1';
 import { useTheme } from '../../kit/look/theme';
 import { Loading } from '../../kit/Loading';
-import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { usePullRefresh } from '../../kit/usePullRefresh';
+import { useRetryOnFocus } from '../../kit/useRetryOnFocus';
 import { PhoneVerify } from '../booking/PhoneVerify';
 import { StudioLogo } from '../StudioLogo';
 
@@ -38,11 +39,12 @@ export function ClientMessages() {
     enabled: verified,
   });
   const refresh = usePullRefresh(chats.refetch);
+  useRetryOnFocus(chats);
 
   let body;
   if (!verified) body = <PhoneVerify />;
   else if (chats.isPending) body = <Loading />;
-  else if (!chats.data) body = <Muted>{errorMessage(chats.error)}</Muted>;
+  else if (!chats.data) body = <ReadError error={chats.error} onRetry={chats.refetch} busy={chats.isFetching} />;
   else if (chats.data.length === 0) {
     body = (
       <Empty

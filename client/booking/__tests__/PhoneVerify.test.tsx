@@ -114,6 +114,26 @@ describe('PhoneVerify', () => {
     expect(screen.queryByText(/Поделиться номером/)).toBeNull();
   });
 
+  test.each([
+    ['no network', 'offline' as const, 'Нет соединения с интернетом'],
+    ['a refusal', { status: 500, body: { code: 'ERROR', message: 'Сервер не отвечает' } }, 'Сервер не отвечает'],
+  ])('bot links that fail for %s say so, not that the bots are away, until a poll brings them', async (_, reply, text) => {
+    app = await renderScreens(screens(), '/waiting', {
+      me: unverified(),
+      server: { 'GET /notifications/connect-links': reply },
+    });
+    await tick(app, 1500);
+    const { screen } = app.rtl;
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expect(screen.queryByText('Боты временно недоступны. Попробуйте позже.')).toBeNull();
+
+    app.server['GET /notifications/connect-links'] = { status: 200, body: LINKS };
+    await tick(app, 4000);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByLabelText('Подтвердить в MAX')).toBeTruthy();
+  });
+
   it('gives staff their explanation without a deadline sentence when the account has none', async () => {
     app = await renderScreens(screens({ staff: true }), '/waiting', {
       me: unverified(null, ['c1']),

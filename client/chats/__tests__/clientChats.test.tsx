@@ -118,4 +118,21 @@ describe('client chats', () => {
     await press(app, 'Открыть каталог');
     expect(app.rtl.screen.getByText('каталог')).toBeTruthy();
   });
+
+  it('tells a failed list read with "Повторить", and reads it again when the tab is shown again', async () => {
+    app = await open(client(), '/messages', { 'GET /account/chats': 'offline' });
+    await tick(app, 3000);
+    const { screen, fireEvent, act } = app.rtl;
+    expect(screen.getByText('Нет соединения с интернетом')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+
+    app.server['GET /account/chats'] = { status: 200, body: CHATS };
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: /Каталог/ })));
+    await tick(app, 10);
+    const reads = requests(app, 'GET', '/account/chats').length;
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: /Сообщения/ })));
+    await tick(app, 10);
+    expect(requests(app, 'GET', '/account/chats').length).toBe(reads + 1);
+    expect(screen.getByText('Лилия')).toBeTruthy();
+  });
 });
