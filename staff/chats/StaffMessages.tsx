@@ -3,13 +3,13 @@ import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { RefreshControl, View } from 'react-native';
 
-import { api, errorMessage } from '../../core/api';
+import { api } from '../../core/api';
 import type { ChatSummary } from '../../core/chat';
 import { Card } from '../../kit/Card';
 import { Empty } from '../../kit/Empty';
 import { Loading } from '../../kit/Loading';
 import { MasterAvatar } from '../../kit/MasterAvatar';
-import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { ChatRow } from '../../kit/chat/ChatRow';
 import { useTheme } from '../../kit/look/theme';
@@ -32,8 +32,10 @@ export function StaffMessages() {
   const refresh = <RefreshControl refreshing={chats.isRefetching} onRefresh={() => void chats.refetch()} />;
 
   let body;
-  if (chats.isLoading) body = <Loading />;
-  else if (chats.isError && !list) body = <Muted>{errorMessage(chats.error)}</Muted>;
+  if (chats.isPending) body = <Loading />;
+  // A failed poll must not leave an old list on screen as if it were current; the polls go on and
+  // bring the list back.
+  else if (chats.isError) body = <ReadError error={chats.error} onRetry={chats.refetch} busy={chats.isFetching} />;
   else if (!list || list.length === 0) {
     body = (
       <Empty

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { settle } from '../../../test/appHarness';
 import { renderScreens, type ScreenApp } from '../../../test/screenHarness';
 
 jest.setTimeout(60000);
@@ -77,5 +78,30 @@ describe('staff chats', () => {
       await jest.advanceTimersByTimeAsync(2_000);
     });
     expect(app.rtl.screen.getByText(text)).toBeTruthy();
+  });
+
+  it('puts the error of a failed poll in place of the list shown before, and the next good poll brings it back', async () => {
+    app = await renderScreens(screens, '/messages', { server: { 'GET /chats': { status: 200, body: [CHAT] } } });
+    const { screen, act } = app.rtl;
+    const poll = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+      await settle(app!);
+    };
+    expect(screen.getByText('Ольга')).toBeTruthy();
+
+    app.server['GET /chats'] = 'offline';
+    // The 15 s poll and the cache's one retry after it.
+    await poll(15_000);
+    await poll(2_000);
+    expect(screen.queryByText('Ольга')).toBeNull();
+    expect(screen.getByText('Нет соединения с интернетом')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+
+    app.server['GET /chats'] = { status: 200, body: [CHAT] };
+    await poll(15_000);
+    expect(screen.getByText('Ольга')).toBeTruthy();
+    expect(screen.queryByText('Нет соединения с интернетом')).toBeNull();
   });
 });
