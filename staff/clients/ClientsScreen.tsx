@@ -12,6 +12,7 @@ import { Card } from '../../kit/Card';
 import { Empty } from '../../kit/Empty';
 import { Loading } from '../../kit/Loading';
 import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { notify } from '../../kit/actions/dialogs';
 import { useAction } from '../../kit/actions/useAction';
@@ -23,6 +24,7 @@ import { Icon } from '../../kit/look/icons';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 import { usePullRefresh } from '../../kit/usePullRefresh';
+import { useRetryOnFocus } from '../../kit/useRetryOnFocus';
 import { CLIENT_LIST_SEGMENTS, clientListLine, clientsExportName, type Client, type ClientSegment } from './clients';
 import { CLIENTS_KEY, useClientList } from './useClients';
 
@@ -63,6 +65,7 @@ export function ClientsScreen() {
   const [form, setForm] = useState<AddForm>(EMPTY_FORM);
   const list = useClientList(q, segment);
   const refresh = usePullRefresh(list.refetch);
+  useRetryOnFocus(list);
 
   const exportCsv = useAction(async () => {
     const text = csvText(await api<unknown>('/clients/export.csv'));
@@ -87,8 +90,9 @@ export function ClientsScreen() {
 
   let body;
   if (list.isPending) body = <Loading />;
-  else if (list.isError && clients.length === 0) body = <Empty icon="users" text="Нет соединения" />;
-  else if (clients.length === 0) body = <Empty icon="users" text="Клиенты не найдены" />;
+  else if (list.isError && clients.length === 0) {
+    body = <ReadError error={list.error} onRetry={list.refetch} busy={list.isFetching} />;
+  } else if (clients.length === 0) body = <Empty icon="users" text="Клиенты не найдены" />;
   else {
     body = (
       <>
@@ -100,7 +104,9 @@ export function ClientsScreen() {
             onPress={() => router.push({ pathname: '/client/[id]', params: { id: client.id } })}
           />
         ))}
-        {list.hasNextPage ? (
+        {list.isFetchNextPageError && !list.isFetchingNextPage ? (
+          <ReadError error={list.error} onRetry={list.fetchNextPage} />
+        ) : list.hasNextPage ? (
           <Button
             title={`Показать ещё (${total - clients.length})`}
             variant="secondary"

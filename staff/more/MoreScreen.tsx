@@ -12,9 +12,13 @@ import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 import { MenuRow } from '../../kit/MenuRow';
 import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { usePullRefresh } from '../../kit/usePullRefresh';
+import { useRetryOnFocus } from '../../kit/useRetryOnFocus';
 import { menuFor, roleWord } from './staffMenu';
+
+const OFFLINE_TEXT = 'Нет соединения — разделы появятся, когда телефон снова будет в сети';
 
 /** The rows that carry an unread counter. */
 function badgeOf(path: string, counts: StaffCounts): number | undefined {
@@ -32,6 +36,7 @@ export function MoreScreen() {
   const company = useCompany();
   const counts = useStaffCounts(!company.data || can(company.data, 'clients'));
   const refresh = usePullRefresh(company.refetch);
+  useRetryOnFocus(company);
 
   let body;
   if (company.data) {
@@ -65,7 +70,9 @@ export function MoreScreen() {
       </>
     );
   } else if (company.isError) {
-    body = <Muted>Нет соединения — разделы появятся, когда телефон снова будет в сети</Muted>;
+    body = (
+      <ReadError error={company.error} offlineText={OFFLINE_TEXT} onRetry={company.refetch} busy={company.isFetching} />
+    );
   } else {
     body = <Loading />;
   }

@@ -74,6 +74,14 @@ async function open(server: Record<string, Reply> = {}, me = as('OWNER')) {
   return app;
 }
 
+/** Moves the faked clock on, past the cache's one retry of a failed read. */
+async function tick(a: ScreenApp, ms: number) {
+  await a.rtl.act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle(a);
+}
+
 /** The query of each list request, in order. */
 const listQueries = (a: ScreenApp) =>
   a.sent.filter((s) => s.method === 'GET' && s.path === '/clients').map((s) => Object.fromEntries(new URLSearchParams(s.query)));
@@ -106,6 +114,36 @@ test('pages of 100 follow the first page total until a short page', async () => 
   expect(listQueries(a).map((q) => q.offset)).toEqual(['0', '100', '200']);
   expect(screen.getByText('Клиент 250')).toBeTruthy();
   expect(screen.queryByText(/Показать ещё/)).toBeNull();
+});
+
+test.each([
+  ['a refusal by its own message', { status: 500, body: { code: 'ERROR', message: 'Сервер не отвечает' } } as Reply, 'Сервер не отвечает'],
+  ['a missing network by the network text', 'offline' as Reply, 'Нет соединения с интернетом'],
+])('a first page that fails tells %s, and "Повторить" reads it again', async (_, reply, text) => {
+  const a = await open({ 'GET /clients': reply });
+  await tick(a, 3000);
+  const { screen } = a.rtl;
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText('Клиенты не найдены')).toBeNull();
+  a.server['GET /clients'] = { status: 200, body: { items: clients(1, 3), total: 3 } };
+  await a.rtl.act(async () => a.rtl.fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+  await settle(a);
+  expect(screen.getByText('Клиент 3')).toBeTruthy();
+});
+
+test('a later page that fails keeps the clients loaded and offers to try that page again', async () => {
+  const a = await open({ 'GET /clients': { status: 200, body: { items: clients(1, 100), total: 150 } } });
+  const { screen, fireEvent, act } = a.rtl;
+  a.server['GET /clients'] = 'offline';
+  await act(async () => fireEvent.press(screen.getByText('Показать ещё (50)')));
+  await tick(a, 3000);
+  expect(screen.getByText('Клиент 100')).toBeTruthy();
+  expect(screen.getByText('Нет соединения с интернетом')).toBeTruthy();
+  a.server['GET /clients'] = { status: 200, body: { items: clients(101, 50), total: 150 } };
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+  await settle(a);
+  expect(screen.getByText('Клиент 150')).toBeTruthy();
+  expect(listQueries(a).at(-1)?.offset).toBe('100');
 });
 
 test('the owner saves the export under the UTC date with the byte-order mark', async () => {

@@ -53,3 +53,16 @@ test('a company that cannot be read leaves the offline text and no rows; a pull 
   });
   expect(await o.rtl.screen.findByText('Работа')).toBeTruthy();
 });
+
+test('a refusal is told by its own message, not as a missing network, and "Повторить" reads the company again', async () => {
+  const o = (opened = await openStaff({
+    server: { 'GET /company': { status: 500, body: { code: 'ERROR', message: 'Сервер не отвечает' } } },
+    routes,
+    url: '/more',
+  }));
+  expect(await o.rtl.screen.findByText('Сервер не отвечает')).toBeTruthy();
+  expect(o.rtl.screen.queryByText(/Нет соединения/)).toBeNull();
+  o.server['GET /company'] = company;
+  await o.rtl.act(async () => o.rtl.fireEvent.press(o.rtl.screen.getByRole('button', { name: 'Повторить' })));
+  expect(await o.rtl.screen.findByText('Работа')).toBeTruthy();
+});
