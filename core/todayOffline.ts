@@ -67,3 +67,32 @@ export function buildOfflineToday(
     offline: true,
   };
 }
+
+const gone = (b: Booking) => b.status === 'CANCELLED' || b.status === 'REJECTED';
+
+/**
+ * Today as the server sent it, with the answers still waiting in the queue laid over it: the day's
+ * bookings, the waiting requests and their count, and the next booking. A request answered without
+ * a network leaves the count and loses its "waiting" mark at once, not only when the queue is sent.
+ * Laying the same writes over twice changes nothing.
+ */
+export function withQueuedAnswers(summary: TodaySummary, writes: readonly QueuedMutation[], now: Date): TodaySummary {
+  if (writes.length === 0) return summary;
+  const items = applyPending(summary.items, writes);
+  const requests = applyPending(summary.pending.items, writes);
+  const waiting = requests.filter((b) => b.status === 'PENDING');
+  // The count may cover more requests than the list carries; only those seen answered leave it.
+  const count = Math.max(0, summary.pending.count - (requests.length - waiting.length));
+
+  let { next, nextIsToday } = summary;
+  if (next) {
+    next = applyPending([next], writes)[0]!;
+    if (gone(next)) {
+      // A booking rejected or cancelled here no longer comes; the next one known is today's next.
+      const nowMs = now.getTime();
+      next = items.find((b) => !gone(b) && Date.parse(b.startAt) > nowMs) ?? null;
+      nextIsToday = next !== null;
+    }
+  }
+  return { ...summary, items, pending: { count, items: waiting }, next, nextIsToday };
+}

@@ -141,7 +141,7 @@ describe('readers', () => {
     items: [booking('b1', '2026-03-10T09:00:00Z', 'PENDING'), booking('b2', '2026-03-10T11:00:00Z')],
   };
 
-  it('lays queued statuses over Today and syncs the snapshot beside the fetch', async () => {
+  it('lays queued statuses over Today, its requests and their count, and syncs the snapshot beside the fetch', async () => {
     let online = false;
     serve((url) => {
       if (!online) return 'offline';
@@ -159,7 +159,8 @@ describe('readers', () => {
       ['b1', 'CONFIRMED', true],
       ['b2', 'CONFIRMED', undefined],
     ]);
-    expect(summary.pending).toEqual(today.pending);
+    // The request answered offline no longer waits, in the count as in the list.
+    expect(summary.pending).toEqual({ count: 0, items: [] });
     await rtl.waitFor(async () => expect(Object.keys((await cachedState()).bookings)).toEqual(['s1']));
     expect(sent()).toContain('GET /mobile/sync');
   });

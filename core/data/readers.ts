@@ -4,7 +4,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import { api, NetworkError } from '../api';
 import { applyPending } from '../offline';
-import { buildOfflineToday } from '../todayOffline';
+import { buildOfflineToday, withQueuedAnswers } from '../todayOffline';
 import { useFocusedInterval } from '../useFocusedInterval';
 import { cachedState, queuedWrites, syncNow } from './offlineSync';
 import type {
@@ -41,7 +41,7 @@ function fetchToday(): Promise<TodaySummary> {
       // a failed sync just waits for the next one.
       syncNow().catch(() => undefined);
       const summary = await api<TodaySummary>('/mobile/today');
-      return { ...summary, items: applyPending(summary.items, await queuedWrites()) };
+      return withQueuedAnswers(summary, await queuedWrites(), new Date());
     },
     async () => buildOfflineToday(await cachedState(), await queuedWrites(), new Date()),
   );

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PhoneVerify } from '../../client/booking/PhoneVerify';
@@ -6,6 +7,7 @@ import { useOfflineSync, useToday } from '../../core/data';
 import type { Booking, TodaySummary } from '../../core/data/types';
 import { dayLabel, time } from '../../core/format';
 import { useAuth } from '../../core/session';
+import { withQueuedAnswers } from '../../core/todayOffline';
 import { BookingRow } from '../../kit/BookingRow';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
@@ -19,9 +21,11 @@ import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
 import { Muted } from '../../kit/Muted';
 import { OfflineBanner } from '../../kit/OfflineBanner';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { usePullRefresh } from '../../kit/usePullRefresh';
+import { useRetryOnFocus } from '../../kit/useRetryOnFocus';
 import { ContentNotices } from './ContentNotices';
 import { LaunchChecklist } from './LaunchChecklist';
 import {
@@ -33,6 +37,7 @@ import {
   nextBookingPill,
 } from './todayTexts';
 import { WhatsNewBanner } from '../more/WhatsNewBanner';
+import { useNow } from '../useNow';
 
 const openBooking = (id: string) => `/booking/${encodeURIComponent(id)}` as const;
 
@@ -43,7 +48,13 @@ export function TodayScreen() {
   const { online, pending } = useOfflineSync();
   const today = useToday();
   const refresh = usePullRefresh(today.refetch);
-  const summary = today.data;
+  useRetryOnFocus(today);
+  const now = useNow();
+  // Answers queued since the last read show at once, as on the requests tab.
+  const summary = useMemo(
+    () => (today.data ? withQueuedAnswers(today.data, pending, new Date(now)) : undefined),
+    [today.data, pending, now],
+  );
   const viewerIsMaster = membership?.role === 'MASTER';
   const day = summary ? dayLabel(summary.date + 'T12:00:00Z', 'UTC') : '';
   const who = membership?.company.name ?? me?.name ?? '';
@@ -71,7 +82,7 @@ export function TodayScreen() {
       {summary ? (
         <Day summary={summary} viewerIsMaster={viewerIsMaster} />
       ) : today.isError ? (
-        <Empty icon="warning" text="Не удалось загрузить записи" />
+        <ReadError error={today.error} lead="Не удалось загрузить записи." onRetry={today.refetch} busy={today.isFetching} />
       ) : (
         <Loading />
       )}

@@ -128,9 +128,47 @@ describe('the next booking and the requests', () => {
     expect(o.view.getPathname()).toBe('/requests');
   });
 
-  test('a summary that cannot be read says so', async () => {
+  test('a summary that cannot be read says so, with the reason, and "Повторить" reads it again', async () => {
     const o = await open({ 'GET /mobile/today': { status: 500, body: { message: 'Ошибка' } } });
-    expect(await o.rtl.screen.findByText('Не удалось загрузить записи')).toBeTruthy();
+    expect(await o.rtl.screen.findByText('Не удалось загрузить записи. Ошибка')).toBeTruthy();
+    o.server['GET /mobile/today'] = ok(summary({ pending: { count: 2, items: [] } }));
+    await o.rtl.act(async () => o.rtl.fireEvent.press(o.rtl.screen.getByRole('button', { name: 'Повторить' })));
+    expect(await o.rtl.screen.findByText('Ожидают подтверждения')).toBeTruthy();
+  });
+
+  test('requests answered without a network leave the count and the next booking at once, and after the next read', async () => {
+    const requests = ['r1', 'r2', 'r3', 'r4'].map((id, i) => request(id, `2026-10-0${2 + i}T09:00:00Z`, 'Клиент ' + id));
+    const answer = ok(summary({ next: requests[0]!, pending: { count: 4, items: requests } }));
+    const o = await open({
+      'GET /mobile/today': answer,
+      'POST /bookings/r1/confirm': 'offline',
+      'POST /bookings/r2/reject': 'offline',
+    });
+    expect(await o.rtl.screen.findByText('Ожидают подтверждения')).toBeTruthy();
+    expect(text(o, '4')).toBe(true);
+    expect(text(o, 'Ждёт подтверждения')).toBe(true);
+
+    const reads = o.requests().filter((r) => r === 'GET /mobile/today').length;
+    await o.rtl.act(async () => {
+      await o.data.mutate({ path: '/bookings/r1/confirm', label: 'Подтверждение', bookingId: 'r1', optimisticStatus: 'CONFIRMED' });
+      await o.data.mutate({ path: '/bookings/r2/reject', label: 'Отклонение', bookingId: 'r2', optimisticStatus: 'REJECTED' });
+    });
+    await flush(o);
+    expect(o.requests().filter((r) => r === 'GET /mobile/today')).toHaveLength(reads);
+    expect(text(o, '2')).toBe(true);
+    expect(text(o, '4')).toBe(false);
+    // The next booking was confirmed here: it no longer waits.
+    expect(text(o, 'Клиент r1')).toBe(true);
+    expect(text(o, 'Ждёт подтверждения')).toBe(false);
+
+    // The minute's read still finds the server without the answers, which are not sent yet.
+    await o.rtl.act(async () => {
+      await jest.advanceTimersByTimeAsync(65_000);
+    });
+    await flush(o);
+    expect(o.requests().filter((r) => r === 'GET /mobile/today').length).toBeGreaterThan(reads);
+    expect(text(o, '2')).toBe(true);
+    expect(text(o, 'Ждёт подтверждения')).toBe(false);
   });
 });
 
