@@ -259,6 +259,35 @@ describe('readers', () => {
     expect(sent()).toEqual([`GET /public/companies/${encodeURIComponent('салон/1')}`]);
   });
 
+  // Under the app's own cache defaults, where a read stays fresh for 15 s unless its reader says otherwise.
+  afterEach(() => jest.useRealTimers());
+  test.each`
+    reader               | path         | reads | why
+    ${'useServicesFull'} | ${'/services'} | ${2}  | ${'the services list is read on every visit'}
+    ${'useMastersFull'}  | ${'/masters'}  | ${2}  | ${'the masters list is read on every visit'}
+    ${'useServices'}     | ${'/services'} | ${1}  | ${'the pickers keep their services for 5 minutes'}
+    ${'useMasters'}      | ${'/masters'}  | ${1}  | ${'the pickers keep their masters for 5 minutes'}
+  `('$why', async ({ reader, path, reads }: { reader: 'useServicesFull' | 'useMastersFull' | 'useServices' | 'useMasters'; path: string; reads: number }) => {
+    // On a faked clock both visits fall within any freshness time, however slow the machine.
+    jest.useFakeTimers();
+    serve((url) => ({ status: 200, body: url.pathname === '/api/services' ? { services: [], categories: [] } : [] }));
+    const { rtl, data } = load();
+    const React = require('react') as typeof import('react');
+    const rq = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+    const { queryClient } = require('../queryClient') as typeof import('../queryClient');
+    const wrapper = ({ children }: { children: React.ReactNode }) =>
+      React.createElement(rq.QueryClientProvider, { client: queryClient }, children);
+    const visit = async () => {
+      const view = rtl.renderHook(() => data[reader](), { wrapper });
+      await rtl.waitFor(() => expect(view.result.current.isSuccess).toBe(true));
+      view.unmount();
+    };
+    await visit();
+    await visit();
+    expect(sent().filter((r) => r === 'GET ' + path)).toHaveLength(reads);
+    queryClient.clear();
+  });
+
   // Hooks are read from the module registry of the running test.
   function load_useToday() {
     return (require('../data') as DataModule).useToday();
