@@ -22,6 +22,7 @@ type Modules = {
   api: typeof import('../api');
   data: typeof import('../data');
   queryClient: typeof import('../queryClient').queryClient;
+  rq: typeof import('@tanstack/react-query');
   secure: Map<string, string>;
   prompt: jest.Mock;
   browser: jest.Mock;
@@ -140,6 +141,7 @@ function launch(seed: Partial<Device> = {}, onRender?: (auth: AuthValue) => void
       api: require('../api'),
       data: require('../data'),
       queryClient: require('../queryClient').queryClient,
+      rq: require('@tanstack/react-query'),
       secure: SecureStore.__store,
       prompt: require('expo-local-authentication').authenticateAsync,
       browser: require('expo-web-browser').openAuthSessionAsync,
@@ -584,6 +586,95 @@ describe('logout', () => {
     expect(a.queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(a.secure.get('zb_company')).toBe('c2');
     expect(a.secure.has('zb_access')).toBe(false);
+  });
+});
+
+describe('reads across a sign-out and the next sign-in', () => {
+  type Pending = { count: number; who: string };
+
+  /** A list a screen keeps drawing while the sign-in screen covers it, as the staff tabs do. */
+  function watchedList(a: App) {
+    const observer = new a.rq.QueryObserver<Pending>(a.queryClient, {
+      queryKey: ['pending'],
+      queryFn: () => a.api.api<Pending>('/bookings/pending'),
+    });
+    const stop = observer.subscribe(() => undefined);
+    // Emptied afterwards, so no collection timer of the cache outlives the test.
+    const unsubscribe = () => {
+      stop();
+      a.queryClient.clear();
+    };
+    return { shown: () => observer.getCurrentResult().data, unsubscribe };
+  }
+
+  const requestsOf = (headers: Record<string, string>): Reply =>
+    headers.authorization === 'Bearer a0'
+      ? { status: 200, body: { count: 0, who: 'прошлая сессия' } }
+      : { status: 200, body: { count: 1, who: `${headers.authorization} ${headers['x-company-id']}` } };
+
+  test('a screen still drawn shows nothing of the ended session, and the new one is read at once', async () => {
+    serve({
+      'GET /auth/me': { status: 200, body: account('u1', ['c1']) },
+      'GET /bookings/pending': (_, headers) => requestsOf(headers),
+      'POST /auth/logout': { status: 204 },
+    });
+    const a = start({ secure: signedIn('c1') });
+    await a.ready();
+    const list = watchedList(a);
+    await a.rtl.waitFor(() => expect(list.shown()).toEqual({ count: 0, who: 'прошлая сессия' }));
+
+    await a.run(() => a.auth().logout());
+    expect(list.shown()).toBeUndefined();
+
+    serve({
+      'POST /auth/login': { status: 200, body: tokensOf(2) },
+      'GET /auth/me': { status: 200, body: account('u2', ['c7']) },
+      'GET /bookings/pending': (_, headers) => requestsOf(headers),
+    });
+    await a.run(() => a.auth().login('79990000002', 'p'));
+    await a.rtl.waitFor(() => expect(list.shown()).toEqual({ count: 1, who: 'Bearer a2 c7' }));
+    list.unsubscribe();
+  });
+
+  test('an answer of the ended session that lands after the next sign-in is not shown', async () => {
+    const late = deferred<Reply>();
+    serve({ 'GET /auth/me': { status: 200, body: account('u1', ['c1']) }, 'POST /auth/logout': { status: 204 } });
+    const a = start({ secure: signedIn('c1') });
+    await a.ready();
+    serve({ ...routes, 'GET /bookings/pending': () => late.promise });
+    const list = watchedList(a);
+    await a.rtl.waitFor(() => expect(sent.some((r) => r.path === '/bookings/pending')).toBe(true));
+
+    // Signed out, and someone else signed in, while the list is still on its way.
+    await a.run(async () => {
+      await a.auth().logout();
+      serve({
+        'POST /auth/login': { status: 200, body: tokensOf(2) },
+        'GET /auth/me': { status: 200, body: account('u2', ['c7']) },
+        'GET /bookings/pending': (_, headers) => requestsOf(headers),
+      });
+      await a.auth().login('79990000002', 'p');
+    });
+    await a.run(async () => late.resolve({ status: 200, body: { count: 0, who: 'прошлая сессия' } }));
+    await a.rtl.waitFor(() => expect(list.shown()).toEqual({ count: 1, who: 'Bearer a2 c7' }));
+    expect(list.shown()?.who).not.toBe('прошлая сессия');
+    list.unsubscribe();
+  });
+
+  test('a reload of the same account keeps what the screens show', async () => {
+    serve({
+      'GET /auth/me': { status: 200, body: account('u1', ['c1']) },
+      'GET /bookings/pending': { status: 200, body: { count: 3, who: 'эта сессия' } },
+    });
+    const a = start({ secure: signedIn('c1') });
+    await a.ready();
+    const list = watchedList(a);
+    await a.rtl.waitFor(() => expect(list.shown()?.count).toBe(3));
+    const reads = sent.filter((r) => r.path === '/bookings/pending').length;
+    await a.run(() => a.auth().reload());
+    expect(list.shown()?.count).toBe(3);
+    expect(sent.filter((r) => r.path === '/bookings/pending')).toHaveLength(reads);
+    list.unsubscribe();
   });
 });
 

@@ -6,7 +6,7 @@ import { API_URL, ApiError, api, tokens } from '../api';
 import { biometricAvailable, promptBiometric, type PromptFailure } from '../biometrics';
 import { createPkcePair, openAuthSession, queryParam } from '../browserAuth';
 import { claimOffline, resetOffline } from '../data';
-import { queryClient } from '../queryClient';
+import { forgetSessionReads, startSessionReads } from '../queryClient';
 import { secure } from '../storage';
 import { appMode } from './appMode';
 import { BIO_KEY, DEVICE_KEY, ME_KEY } from './keys';
@@ -81,6 +81,8 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
+type LoadOptions = { signedIn?: boolean };
+
 const AuthContext = createContext<AuthValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -100,8 +102,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // again, it loads the account on that session instead of opening one more on the server.
   const unloaded = useRef<string | null>(null);
 
-  /** Loads the account; gives the failure when no account came from the server. */
-  const loadAccount = useCallback(async (): Promise<{ failure: unknown } | null> => {
+  /**
+   * Loads the account; gives the failure when no account came from the server. `signedIn`: the
+   * load ends a sign-in, so every read is asked again for the new session.
+   */
+  const loadAccount = useCallback(async ({ signedIn = false }: LoadOptions = {}): Promise<{ failure: unknown } | null> => {
     const asked = session.current;
     const current = () => asked === session.current;
     let account: Me;
@@ -138,6 +143,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await claimOffline({ accountId: account.id, companyId: chosen?.companyId ?? null });
     if (!current()) return null;
     unloaded.current = null;
+    // Answers fetched since the last sign-out (by screens still mounted, or on their way back
+    // from the old session) must not stand in for the new account's.
+    if (signedIn) void startSessionReads();
     setMe(account);
     if (chosen) setCompanyId(chosen.companyId);
     return null;
@@ -145,7 +153,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   // A sign-in ends with its account: without it the form is told why, as of any other failure.
   const loadSignedIn = useCallback(async () => {
-    const outcome = await loadAccount();
+    const outcome = await loadAccount({ signedIn: true });
     if (outcome) throw outcome.failure;
   }, [loadAccount]);
 
@@ -182,7 +190,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       unloaded.current = null;
       setMe(null);
       // The next account must not see this one's masters, services or company.
-      queryClient.clear();
+      forgetSessionReads();
     });
     void (async () => {
       try {
@@ -306,7 +314,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Signing out from the lock screen (a device that cannot prompt) must not leave it up.
     setLocked(false);
     setUnlockFailure(null);
-    queryClient.clear();
+    forgetSessionReads();
     void quietly(() =>
       api('/auth/logout', { method: 'POST', auth: false, body: refreshToken ? { refreshToken } : {} }),
     );
