@@ -1,5 +1,5 @@
-// Today while still offline: the day is rebuilt from the offline copy with the queued answer laid
-// over it, at the latest on its next minute's refresh.
+// Today while still offline: the queued answer shows at once, and the day is rebuilt from the
+// offline copy with the answer laid over it on its next minute's refresh.
 import { defineStep } from '../road';
 import { OFFLINE_TEXT, todaysBookings } from '../salon';
 import { isShown, openToday, waitOnTop } from '../staffTabs';
@@ -9,7 +9,13 @@ export default defineStep(
   async (road) => {
     await openToday(road);
     await waitOnTop(road, `${OFFLINE_TEXT}. В очереди: 1`);
-    await waitOnTop(road, 'ждёт сети…', 90000);
+    await waitOnTop(road, 'ждёт сети…');
+    await road.waitFor(
+      async () => road.standin.control.log.some((r) => r.status === 0 && r.path === '/mobile/today'),
+      "Today's refresh without a network",
+      90000,
+    );
+    await waitOnTop(road, 'ждёт сети…');
     for (const b of todaysBookings(road)) {
       road.check(await isShown(road, b.client.name), `the rebuilt day lists ${b.client.name}`);
     }
