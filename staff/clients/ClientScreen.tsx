@@ -11,6 +11,7 @@ import { Badge } from '../../kit/Badge';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { Loading } from '../../kit/Loading';
+import { ReadError } from '../../kit/ReadError';
 import { Muted } from '../../kit/Muted';
 import { Screen } from '../../kit/Screen';
 import { SectionTitle } from '../../kit/SectionTitle';
@@ -107,7 +108,7 @@ export function ClientScreen() {
     return (
       <Screen>
         <Stack.Screen options={{ title: 'Клиент' }} />
-        {card.isError ? <Muted>Нет соединения</Muted> : <Loading />}
+        {card.isError ? <ReadError error={card.error} onRetry={card.refetch} busy={card.isFetching} /> : <Loading />}
       </Screen>
     );
   }

@@ -193,6 +193,18 @@ describe('the client card', () => {
     return a;
   }
 
+  test('a card that fails to load tells the server\'s own reason, and "Повторить" reads it again', async () => {
+    const a = await card({ 'GET /clients/cl1': { status: 500, body: { code: 'ERROR', message: 'Сервер не отвечает' } } });
+    await tick(a, 3000);
+    const { screen } = a.rtl;
+    expect(screen.getByText('Сервер не отвечает')).toBeTruthy();
+    a.server['GET /clients/cl1'] = { status: 200, body: CARD };
+    await a.rtl.act(async () => a.rtl.fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+    await settle(a);
+    expect(screen.queryByText('Сервер не отвечает')).toBeNull();
+    expect(screen.getByText('Позвонить')).toBeTruthy();
+  });
+
   test('calls and messages the stored number, and saves the note trimmed', async () => {
     const a = await card({ 'PATCH /clients/cl1': { status: 200, body: {} } });
     const { screen, fireEvent, act } = a.rtl;
