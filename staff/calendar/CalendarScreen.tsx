@@ -14,9 +14,11 @@ import { Card } from '../../kit/Card';
 import { Empty } from '../../kit/Empty';
 import { Loading } from '../../kit/Loading';
 import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { Screen } from '../../kit/Screen';
 import { usePullRefresh } from '../../kit/usePullRefresh';
+import { useRetryOnFocus } from '../../kit/useRetryOnFocus';
 import { Chips } from '../../kit/forms/Chips';
 import { Segmented } from '../../kit/forms/Segmented';
 import { H1 } from '../../kit/look/H1';
@@ -93,6 +95,7 @@ export function CalendarScreen() {
   }).data;
   const sync = useOfflineSync();
   const refresh = usePullRefresh(bookings.refetch);
+  useRetryOnFocus(bookings);
 
   const dates = useMemo(() => periodDates(start, days), [start, days]);
   const visible = useMemo(
@@ -151,6 +154,8 @@ export function CalendarScreen() {
 
       {bookings.isLoading ? (
         <Loading />
+      ) : bookings.isError && !bookings.data ? (
+        <ReadError error={bookings.error} onRetry={bookings.refetch} busy={bookings.isFetching} />
       ) : (
         dates.map((date) => {
           const items = byDay.get(date) ?? [];

@@ -87,6 +87,18 @@ describe('CalendarScreen', () => {
     expect(screen.getByText('пн, 27 апреля — вс, 3 мая')).toBeTruthy();
   });
 
+  it('tells a failed read of the day as a failure, never as a free day, and "Повторить" reads it again', async () => {
+    app = await open('/calendar?date=2026-05-04', {
+      'GET /bookings': { status: 500, body: { code: 'ERROR', message: 'Сервер не отвечает' } },
+    });
+    const { screen, fireEvent, act, waitFor } = app.rtl;
+    await waitFor(() => expect(screen.getByText('Сервер не отвечает')).toBeTruthy(), { timeout: 20000 });
+    expect(screen.queryByText('Записей нет — время свободно')).toBeNull();
+    app.server['GET /bookings'] = { status: 200, body: [B1, B3] };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+    await waitFor(() => expect(screen.getByText('Светлана')).toBeTruthy());
+  });
+
   it('ignores a date parameter that is shaped like a date but is none', async () => {
     app = await open('/calendar?date=2026-13-45');
     const { screen } = app.rtl;
