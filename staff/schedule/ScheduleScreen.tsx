@@ -11,6 +11,7 @@ import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { Empty } from '../../kit/Empty';
 import { Loading } from '../../kit/Loading';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { actionErrorMessage, useAction } from '../../kit/actions/useAction';
@@ -173,6 +174,8 @@ export function ScheduleScreen() {
             <ScheduleEditor value={draft} onChange={setDraft} readOnly={readOnly} today={today} />
             {readOnly ? null : <Button title="Сохранить график" loading={save.busy} onPress={() => void save.run()} />}
           </View>
+        ) : query.isError ? (
+          <ReadError error={query.error} onRetry={query.refetch} busy={query.isFetching} />
         ) : (
           <Loading />
         )}
@@ -225,7 +228,7 @@ export function ScheduleScreen() {
       <SectionTitle>Ближайшие исключения</SectionTitle>
       {query.isLoading ? (
         <Loading />
-      ) : exceptions.length === 0 ? (
+      ) : query.isError && !query.data ? null : exceptions.length === 0 ? (
         <Empty icon="sparkles" text="Работаете по обычному графику" />
       ) : (
         exceptions.map((exception) => (

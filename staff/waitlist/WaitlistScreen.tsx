@@ -12,6 +12,7 @@ import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { Empty } from '../../kit/Empty';
 import { Loading } from '../../kit/Loading';
+import { ReadError } from '../../kit/ReadError';
 import { Muted } from '../../kit/Muted';
 import { Screen } from '../../kit/Screen';
 import { useAction } from '../../kit/actions/useAction';
@@ -72,6 +73,8 @@ export function WaitlistScreen() {
       </Muted>
       {list.isLoading ? (
         <Loading />
+      ) : list.isError && !list.data ? (
+        <ReadError error={list.error} onRetry={list.refetch} busy={list.isFetching} />
       ) : entries.length === 0 ? (
         <Empty
           icon="hourglass"

@@ -45,6 +45,23 @@ describe('ScheduleScreen', () => {
     app = null;
   });
 
+  it('tells a failed read of the schedule with "Повторить", never as the usual hours or no exceptions', async () => {
+    app = await renderScreens(() => ({ schedule: require('../ScheduleScreen').ScheduleScreen }), '/schedule', {
+      me: masterAccount(),
+      server: {
+        'GET /company': { status: 200, body: company('MASTER', true) },
+        'GET /masters/m1/schedule': { status: 500, body: { code: 'ERROR', message: 'Сервер не отвечает' } },
+      },
+    });
+    const { screen, fireEvent, act, waitFor } = app.rtl;
+    await waitFor(() => expect(screen.getByText('Сервер не отвечает')).toBeTruthy(), { timeout: 20000 });
+    expect(screen.queryByText('Работаете по обычному графику')).toBeNull();
+    app.server['GET /masters/m1/schedule'] = { status: 200, body: { schedule: WEEK, exceptions: [] } };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+    await waitFor(() => expect(screen.getByText('Сохранить график')).toBeTruthy());
+    expect(screen.getByText('Работаете по обычному графику')).toBeTruthy();
+  });
+
   it('saves the edited schedule and tells which bookings fall outside it', async () => {
     app = await open(masterAccount(), 'MASTER');
     const { screen, fireEvent, act } = app.rtl;

@@ -48,6 +48,18 @@ describe('WaitlistScreen', () => {
       { server: { 'GET /waitlist': { status: 200, body: entries }, 'DELETE /waitlist/w1': { status: 200, body: {} } } },
     );
 
+  it('tells a failed read as a failure, never as an empty queue, and "Повторить" reads it again', async () => {
+    app = await renderScreens(() => ({ waitlist: require('../WaitlistScreen').WaitlistScreen }), '/waitlist', {
+      server: { 'GET /waitlist': { status: 500, body: { code: 'ERROR', message: 'Сервер не отвечает' } } },
+    });
+    const { screen, fireEvent, act, waitFor } = app.rtl;
+    await waitFor(() => expect(screen.getByText('Сервер не отвечает')).toBeTruthy(), { timeout: 20000 });
+    expect(screen.queryByText(/Очередь пуста/)).toBeNull();
+    app.server['GET /waitlist'] = { status: 200, body: [entry()] };
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+    await waitFor(() => expect(screen.queryByText('Сервер не отвечает')).toBeNull());
+  });
+
   it('offers a call only to a client who gets no messages, and never to a masked number', async () => {
     app = await open([
       entry({ id: 'w1', client: { id: 'k1', name: 'Ольга', phoneFormatted: '+7 (912) 345-67-89', receivesNotifications: false } }),
