@@ -8,7 +8,9 @@ import { openInAppBrowser } from '../../core/inAppBrowser';
 import { Badge } from '../../kit/Badge';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
+import { Loading } from '../../kit/Loading';
 import { Muted } from '../../kit/Muted';
+import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { confirm, notify, showAlert } from '../../kit/actions/dialogs';
@@ -47,8 +49,10 @@ export function IntegrationsScreen() {
 function Integrations() {
   const t = useTheme();
   const client = useQueryClient();
-  const links = useIcalLinks().data ?? [];
-  const webhooks = useQuery({ queryKey: WEBHOOKS_KEY, queryFn: () => api<Webhook[]>('/webhooks') }).data ?? [];
+  const linksQuery = useIcalLinks();
+  const webhooksQuery = useQuery({ queryKey: WEBHOOKS_KEY, queryFn: () => api<Webhook[]>('/webhooks') });
+  const links = linksQuery.data ?? [];
+  const webhooks = webhooksQuery.data ?? [];
   const [url, setUrl] = useState('');
   const [events, setEvents] = useState<string[]>(INITIAL_EVENTS);
   const refresh = () => client.invalidateQueries({ queryKey: WEBHOOKS_KEY });
@@ -80,7 +84,11 @@ function Integrations() {
         Календарь телефона
       </SectionTitle>
       <Card>
-        {links.length === 0 ? (
+        {linksQuery.isError && !linksQuery.data ? (
+          <ReadError error={linksQuery.error} onRetry={linksQuery.refetch} busy={linksQuery.isFetching} />
+        ) : linksQuery.isLoading ? (
+          <Loading />
+        ) : links.length === 0 ? (
           <Muted>Ссылок пока нет</Muted>
         ) : (
           links.map((link) => (
@@ -121,6 +129,9 @@ function Integrations() {
           <Button title="Добавить" loading={add.busy} disabled={!canAddWebhook(url, events)} onPress={() => void add.run()} />
         </View>
       </Card>
+      {webhooksQuery.isError && !webhooksQuery.data ? (
+        <ReadError error={webhooksQuery.error} onRetry={webhooksQuery.refetch} busy={webhooksQuery.isFetching} />
+      ) : null}
       {webhooks.map((hook) => {
         const badge = deliveryBadge(hook);
         return (

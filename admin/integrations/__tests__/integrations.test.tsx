@@ -49,6 +49,19 @@ describe('IntegrationsScreen', () => {
     app = null;
   });
 
+  it('tells failed reads of the calendar links and the webhooks, never "Ссылок пока нет", and reads them again', async () => {
+    const failed = { status: 500, body: { code: 'ERROR', message: 'Сервер не отвечает' } };
+    app = await renderScreens(() => ({ integrations: require('../IntegrationsScreen').IntegrationsScreen }), '/integrations', {
+      server: { 'GET /mobile/ical-links': failed, 'GET /webhooks': failed },
+    });
+    const { screen, fireEvent, act, waitFor } = app.rtl;
+    await waitFor(() => expect(screen.getAllByText('Сервер не отвечает')).toHaveLength(2), { timeout: 20000 });
+    expect(screen.queryByText('Ссылок пока нет')).toBeNull();
+    app.server['GET /mobile/ical-links'] = { status: 200, body: [{ masterId: 'm1', name: 'Анна', url: 'https://x.ru/ical/secret-1' }] };
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Повторить' })[0]!));
+    await waitFor(() => expect(screen.getByText('Скопировать ссылку')).toBeTruthy());
+  });
+
   it('adds a trimmed https webhook, copies its secret only on a press, and confirms a deletion', async () => {
     app = await renderScreens(() => ({ integrations: require('../IntegrationsScreen').IntegrationsScreen }), '/integrations', {
       server: {
