@@ -23,6 +23,8 @@ export interface QueuedMutation {
 }
 
 export interface MutationInput {
+  /** The id to keep the write under, when it was already sent under it once; a new one otherwise. */
+  id?: string;
   path: string;
   method?: string;
   body?: JsonValue;
@@ -101,13 +103,25 @@ function storedWrite(entry: unknown): QueuedMutation | null {
   return write;
 }
 
+/** A stored entry: a write waiting to be sent, or one the server refused that is not told yet. */
+interface StoredEntry {
+  write: QueuedMutation;
+  /** The server's message, for a refused write. */
+  refused?: string;
+}
+
 /** One stored entry as its write, or null when it holds none. */
-function readEntry(text: string): QueuedMutation | null {
+function readEntry(text: string): StoredEntry | null {
+  let parsed: unknown;
   try {
-    return storedWrite(JSON.parse(text));
+    parsed = JSON.parse(text);
   } catch {
     return null;
   }
+  const write = storedWrite(parsed);
+  if (!write) return null;
+  const refused = (parsed as { refused?: unknown }).refused;
+  return typeof refused === 'string' ? { write, refused } : { write };
 }
 
 /**
@@ -156,11 +170,21 @@ export interface QueueOptions {
 
 const SEQUENCE_DIGITS = 12;
 
+/** A new write id: the time in milliseconds, a hyphen and six random characters. */
+export function newMutationId(now: number = Date.now()): string {
+  return `${now}-${Math.random().toString(36).slice(2, 8).padEnd(6, '0')}`;
+}
+
+interface KeptRefusal extends RejectedMutation {
+  key: string;
+}
+
 /**
  * The queue keeps one stored entry per write, so queuing, delivering or dropping a write costs one
  * entry whatever the length of the queue. Storage calls run one after another, each working on the
  * list as it is when its turn comes. A write joins the list in memory once its entry is stored,
- * and leaves it before its entry is removed.
+ * and leaves it before its entry is removed. A change whose storage call fails leaves the list as
+ * it was.
  */
 export class MutationQueue {
   readonly store: ManyKeyStore;
@@ -184,6 +208,9 @@ export class MutationQueue {
   // Stored entries the list no longer holds (a removal that failed, the old list): each removal
   // takes them first, and nothing is sent while any is left.
   private readonly unwanted = new Set<string>();
+  // Writes the server refused whose refusal nobody has been told of yet, by write id: each stays
+  // stored, marked refused, until it is told, so neither a kill nor a failing save swallows it.
+  private readonly refused = new Map<string, KeptRefusal>();
   // Bumped by every clear, so a write that was being stored then stays out of the emptied list.
   private epoch = 0;
   private tellTimer: ReturnType<typeof setTimeout> | null = null;
@@ -228,6 +255,7 @@ export class MutationQueue {
     await this.inTurn(async () => {
       const stored = await this.store.getAllKeys();
       const kept = new Set(this.keys.values());
+      for (const { key } of this.refused.values()) kept.add(key);
       for (const key of stored) {
         const sequence = this.sequenceOf(key);
         if (sequence !== null) this.nextSequence = Math.max(this.nextSequence, sequence + 1);
@@ -243,8 +271,8 @@ export class MutationQueue {
     await this.load();
     return this.inTurn(async () => {
       const now = Date.now();
-      let id = newId(now);
-      while (this.keys.has(id)) id = newId(now);
+      let id = input.id ?? newMutationId(now);
+      while (this.keys.has(id) || this.refused.has(id)) id = newMutationId(now);
       const write: QueuedMutation = {
         id,
         path: input.path,
@@ -257,7 +285,15 @@ export class MutationQueue {
       if (input.bookingId !== undefined) write.bookingId = input.bookingId;
       if (input.optimisticStatus !== undefined) write.optimisticStatus = input.optimisticStatus;
       const key = this.entryKey(this.nextSequence++);
-      await this.store.setItem(key, JSON.stringify(write));
+      try {
+        await this.store.setItem(key, JSON.stringify(write));
+      } catch (error) {
+        // The caller is told the write failed, so it must never go out, though a failed write may
+        // have landed all the same: its entry goes now, or else before anything is sent or stored.
+        this.unwanted.add(key);
+        await this.removeUnwanted().catch(() => undefined);
+        throw error;
+      }
       // Discarded with the rest by a clear made meanwhile; the clear's removal takes the entry.
       if (epoch !== this.epoch) return { ...write };
       const replaced = canSupersede(write) ? this.statusWrites.get(write.bookingId as string) : undefined;
@@ -278,6 +314,7 @@ export class MutationQueue {
     this.head = 0;
     this.keys.clear();
     this.statusWrites.clear();
+    this.refused.clear();
     this.loaded = true;
     return this.save();
   }
@@ -286,6 +323,26 @@ export class MutationQueue {
     await this.load();
     await this.inTurn(() => this.settle(id));
     this.tell();
+  }
+
+  /** The writes the server refused that nobody has been told of yet, oldest first. */
+  refusals(): RejectedMutation[] {
+    return [...this.refused.values()].map(({ item, message }) => ({ item, message }));
+  }
+
+  /** Forgets refusals once they are told: their entries leave the device. */
+  async forgetRefusals(told: readonly RejectedMutation[]): Promise<void> {
+    await this.inTurn(async () => {
+      const keys: string[] = [];
+      for (const { item } of told) {
+        const kept = this.refused.get(item.id);
+        if (!kept) continue;
+        this.refused.delete(item.id);
+        keys.push(kept.key);
+      }
+      // A removal that fails is taken up by the next one; the refusal is not told again this run.
+      await this.removeUnwanted(keys);
+    });
   }
 
   flush(sender: MutationSender, classify: FailureClassifier = defaultClassify): Promise<FlushResult> {
@@ -308,6 +365,7 @@ export class MutationQueue {
         // goes by the write's id, never by whatever is first in the list by then.
         const write = this.first();
         if (!write) break;
+        const epoch = this.epoch;
         try {
           await sender({ ...write });
           result.sent.push(write);
@@ -316,7 +374,13 @@ export class MutationQueue {
             await this.inTurn(() => this.countAttempt(write.id));
             break;
           }
-          result.rejected.push({ item: write, message: messageOf(error) });
+          const message = messageOf(error);
+          // Stored as refused before it leaves the list; a failure leaves it at the head, to be
+          // sent (and refused) again by a later flush.
+          await this.inTurn(() => this.keepRefusal(write, message, epoch));
+          result.rejected.push({ item: write, message });
+          this.tellSoon();
+          continue;
         }
         // Removed before the next write goes out: the app may be killed at any moment, and a write
         // the server already has must not be sent again on the next start.
@@ -354,6 +418,7 @@ export class MutationQueue {
     if (stored.takeOver.length > 0) await this.store.multiSet(stored.takeOver);
     if (this.loaded) return;
     for (const [key, write] of stored.entries) this.add(write, key);
+    for (const refusal of stored.refusals) this.refused.set(refusal.item.id, refusal);
     this.nextSequence = stored.nextSequence;
     this.loaded = true;
     for (const key of stored.leftovers) this.unwanted.add(key);
@@ -396,17 +461,31 @@ export class MutationQueue {
       if (canSupersede(write)) statusOf.set(write.bookingId as string, write.id);
       return true;
     };
-    for (const key of entryKeys) {
+    const read: [string, StoredEntry | null][] = entryKeys.map((key) => {
       const text = values.get(key) ?? null;
-      const write = text === null ? null : readEntry(text);
+      const entry = text === null ? null : readEntry(text);
       // An entry that no longer opens was told of by the store itself.
-      if (write === null && text !== null) this.tellDamaged(key);
-      if (write === null || !accept(key, write)) leftovers.push(key);
+      if (entry === null && text !== null) this.tellDamaged(key);
+      return [key, entry];
+    });
+    // Refusals first: a write the server has already refused is not sent again.
+    const refusals: KeptRefusal[] = [];
+    const refusedIds = new Set<string>();
+    const refusalKeys = new Set<string>();
+    for (const [key, entry] of read) {
+      if (entry?.refused === undefined || refusedIds.has(entry.write.id)) continue;
+      refusedIds.add(entry.write.id);
+      refusalKeys.add(key);
+      refusals.push({ item: Object.freeze(entry.write), message: entry.refused, key });
+    }
+    for (const [key, entry] of read) {
+      if (refusalKeys.has(key)) continue;
+      if (entry === null || refusedIds.has(entry.write.id) || !accept(key, entry.write)) leftovers.push(key);
     }
     if (hasLegacy) {
       for (const write of readQueue(values.get(this.legacyKey) ?? null)) {
         // Taken over already by a load that was cut short.
-        if (list.has(write.id)) continue;
+        if (list.has(write.id) || refusedIds.has(write.id)) continue;
         const key = this.entryKey(++highest);
         unstored.add(key);
         accept(key, write);
@@ -416,7 +495,7 @@ export class MutationQueue {
     const takeOver = entries
       .filter(([key]) => unstored.has(key))
       .map(([key, write]): [string, string] => [key, JSON.stringify(write)]);
-    return { entries, takeOver, leftovers, nextSequence: highest + 1 };
+    return { entries, takeOver, leftovers, refusals, nextSequence: highest + 1 };
   }
 
   private tellDamaged(key: string): void {
@@ -446,13 +525,27 @@ export class MutationQueue {
   }
 
   private async countAttempt(id: string): Promise<void> {
-    const at = this.indexOf(id);
     const key = this.keys.get(id);
-    if (at < 0 || key === undefined) return;
-    const write = this.order[at] as QueuedMutation;
+    if (key === undefined) return;
+    const write = this.order[this.indexOf(id)] as QueuedMutation;
     const counted = Object.freeze({ ...write, attempts: write.attempts + 1 });
-    this.order[at] = counted;
     await this.store.setItem(key, JSON.stringify(counted));
+    // Looked up again: the list may have moved while the count was being stored.
+    const at = this.indexOf(id);
+    if (at >= 0) this.order[at] = counted;
+  }
+
+  /** The refused write's entry becomes its refusal (a new entry when it was replaced meanwhile). */
+  private async keepRefusal(write: QueuedMutation, message: string, epoch: number): Promise<void> {
+    // Emptied while the write was on its way: its refusal belongs to the data wiped.
+    if (epoch !== this.epoch) return;
+    const listed = this.keys.get(write.id);
+    const key = listed ?? this.entryKey(this.nextSequence++);
+    await this.store.setItem(key, JSON.stringify({ ...write, refused: message }));
+    // Emptied meanwhile: the refusal went with everything else, and so does its entry.
+    if (epoch !== this.epoch) return;
+    if (listed !== undefined && this.keys.get(write.id) === listed) this.drop(write.id);
+    this.refused.set(write.id, { item: write, message, key });
   }
 
   private first(): QueuedMutation | undefined {
@@ -537,11 +630,9 @@ interface StoredQueue {
   takeOver: [string, string][];
   /** Stored entries that make no part of the list: damaged, repeated, replaced, the old list. */
   leftovers: string[];
+  /** Refused writes not told yet. */
+  refusals: KeptRefusal[];
   nextSequence: number;
-}
-
-function newId(now: number): string {
-  return `${now}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
 /** The booking fields the snapshot and the overlay read; the full record is the data layer's. */

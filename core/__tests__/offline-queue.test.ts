@@ -34,11 +34,20 @@ class MemoryStore implements ManyKeyStore {
     this.read();
     return this.data.get(key) ?? null;
   }
-  async setItem(key: string, value: string) {
+  /** Storage writes still to fail, in order: each landed on the device or not before failing. */
+  failWrites: ('landed' | 'lost')[] = [];
+  private write(apply: () => void) {
     this.writes += 1;
+    const failure = this.failWrites.shift();
+    if (failure !== 'lost') apply();
+    if (failure) throw new Error('write failed');
+  }
+  async setItem(key: string, value: string) {
     this.calls.push(`set ${short(key)}`);
-    this.written += value.length;
-    this.data.set(key, value);
+    this.write(() => {
+      this.written += value.length;
+      this.data.set(key, value);
+    });
   }
   async getAllKeys() {
     this.read();
@@ -51,22 +60,32 @@ class MemoryStore implements ManyKeyStore {
     return keys.map((key) => [key, this.data.get(key) ?? null] as const);
   }
   async multiSet(pairs: readonly (readonly [string, string])[]) {
-    this.writes += 1;
     this.calls.push(`set ${pairs.map(([key]) => short(key)).join(' ')}`);
-    for (const [key, value] of pairs) {
-      this.written += value.length;
-      this.data.set(key, value);
-    }
+    this.write(() => {
+      for (const [key, value] of pairs) {
+        this.written += value.length;
+        this.data.set(key, value);
+      }
+    });
   }
   async multiRemove(keys: readonly string[]) {
-    this.writes += 1;
     this.calls.push(`remove ${keys.map(short).join(' ')}`);
-    for (const key of keys) this.data.delete(key);
+    this.write(() => {
+      for (const key of keys) this.data.delete(key);
+    });
   }
   entryKeys(): string[] {
     return [...this.data.keys()].filter((key) => key.startsWith(PREFIX)).sort();
   }
+  /** The writes waiting on the device, in the order of their keys. */
   stored(): QueuedMutation[] {
+    return this.entries().filter((entry) => !('refused' in entry));
+  }
+  /** The refused writes kept on the device until they are told. */
+  storedRefusals(): (QueuedMutation & { refused: string })[] {
+    return this.entries().filter((entry): entry is QueuedMutation & { refused: string } => 'refused' in entry);
+  }
+  private entries(): (QueuedMutation & { refused?: string })[] {
     return this.entryKeys().map((key) => JSON.parse(this.data.get(key)!));
   }
 }
@@ -294,6 +313,9 @@ describe('flush', () => {
     });
     expect(queue.list()).toEqual([{ ...c, attempts: 1 }, d]);
     expect(store.stored()).toEqual(queue.list());
+    // Kept, marked refused, until it is told.
+    expect(queue.refusals()).toEqual(result.rejected);
+    expect(store.storedRefusals()).toEqual([{ ...b, refused: 'Заявка уже отклонена' }]);
   });
 
   test.each([401, 429, 500, 503])('a head answered %i stays first and nothing is removed', async (status) => {
@@ -453,7 +475,7 @@ describe('a kill during a flush', () => {
     void flushing;
   });
 
-  test('a refused write is off the device before the next write goes out', async () => {
+  test('a refused write waits no more on the device before the next write goes out', async () => {
     const store = new MemoryStore();
     const queue = await queueOf(store, [confirm('a'), confirm('b')]);
     const storedWhenSent: string[][] = [];
@@ -576,14 +598,24 @@ describe('one stored entry per write', () => {
     ['superseding writes one entry and removes one', [confirm('A'), confirm('B')], (q) => q.enqueue(cancel('A')), ['set #3', 'remove #1'], ['#2', '#3']],
     ['delivering removes one entry per write', [confirm('A'), confirm('B')], (q) => q.flush(async () => undefined), ['remove #1', 'remove #2'], []],
     [
-      'a refused write is removed, a failed one rewritten with its count',
+      'a refused write is rewritten as its refusal, a failed one with its count',
       [confirm('A'), confirm('B')],
       (q) =>
         q.flush(async (write) => {
           throw write.bookingId === 'A' ? apiError(409) : new NetworkError();
         }),
-      ['remove #1', 'set #2'],
-      ['#2'],
+      ['set #1', 'set #2'],
+      ['#1', '#2'],
+    ],
+    [
+      'a refusal told is removed',
+      [confirm('A')],
+      async (q) => {
+        await q.flush(async () => Promise.reject(apiError(409)));
+        await q.forgetRefusals(q.refusals());
+      },
+      ['set #1', 'remove #1'],
+      [],
     ],
     ['removing a write removes its entry', [confirm('A'), confirm('B')], (q) => q.remove(q.list()[1]!.id), ['remove #2'], ['#1']],
     ['a reset removes every entry in one call', [confirm('A'), confirm('B'), reschedule('C')], (q) => q.clear(), ['keys', 'remove #1 #2 #3'], []],
@@ -715,6 +747,161 @@ describe('a kill or a failing store between the steps of one change', () => {
     await expect(queue.enqueue(cancel('A'))).rejects.toThrow('disk full');
     expect(paths(queue.list())).toEqual(['/bookings/A/confirm']);
     expect(paths(store.stored())).toEqual(['/bookings/A/confirm']);
+  });
+});
+
+describe('a failing store', () => {
+  const restart = (store: MemoryStore) => {
+    const next = new MemoryStore();
+    next.data = store.data;
+    return new MutationQueue(next);
+  };
+
+  test.each(['landed', 'lost'] as const)(
+    'a write whose enqueue failed (the write %s) is never sent, now or after a restart',
+    async (failure) => {
+      const store = new MemoryStore();
+      const queue = await queueOf(store, [confirm('A')]);
+      store.failWrites = [failure];
+      await expect(queue.enqueue(cancel('A'))).rejects.toThrow('write failed');
+      // The older change stays as it was, in memory and on the device.
+      expect(paths(queue.list())).toEqual(['/bookings/A/confirm']);
+      expect(paths(store.stored())).toEqual(['/bookings/A/confirm']);
+      const sender = jest.fn(async () => undefined);
+      await queue.flush(sender);
+      expect(sender.mock.calls.map(([write]) => write.path)).toEqual(['/bookings/A/confirm']);
+      expect(await restart(store).load()).toEqual([]);
+    },
+  );
+
+  test('a landed write whose removal fails too goes before anything is sent', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [reschedule('A')]);
+    store.failWrites = ['landed', 'lost'];
+    await expect(queue.enqueue(confirm('B'))).rejects.toThrow('write failed');
+    expect(store.entryKeys().map(short)).toEqual(['#1', '#2']);
+    const storedWhenSent: string[][] = [];
+    await queue.flush(async () => {
+      storedWhenSent.push(store.entryKeys().map(short));
+    });
+    expect(storedWhenSent).toEqual([['#1']]);
+    expect(store.entryKeys()).toEqual([]);
+  });
+
+  test('an attempt count whose save failed is not counted in memory either', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('A')]);
+    store.failWrites = ['lost'];
+    await expect(queue.flush(async () => Promise.reject(new NetworkError()))).rejects.toThrow('write failed');
+    expect(queue.list().map((w) => w.attempts)).toEqual([0]);
+    expect(store.stored().map((w) => w.attempts)).toEqual([0]);
+  });
+
+  test('the id a write was first sent under is kept, and a clash gets a new one', async () => {
+    const store = new MemoryStore();
+    const queue = new MutationQueue(store);
+    const first = await queue.enqueue({ ...confirm('A'), id: '1767225600000-abc123' });
+    const second = await queue.enqueue({ ...confirm('B'), id: '1767225600000-abc123' });
+    expect(first.id).toBe('1767225600000-abc123');
+    expect(second.id).not.toBe(first.id);
+    expect((await restart(store).load()).map((w) => w.id)).toEqual([first.id, second.id]);
+  });
+});
+
+describe('refusals not told yet', () => {
+  const refuse = (bookingId: string) => async (write: QueuedMutation) => {
+    if (write.bookingId === bookingId) throw apiError(409, 'Заявка уже отклонена');
+  };
+  const restart = (store: MemoryStore) => {
+    const next = new MemoryStore();
+    next.data = store.data;
+    return { queue: new MutationQueue(next), store: next };
+  };
+
+  test('are kept across a restart, never sent again, until they are told', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('a'), confirm('b'), confirm('c')]);
+    const [, b] = queue.list();
+    // Killed after the refusal, before the flush ended and told it.
+    const c = deferred();
+    void queue.flush(async (write) => {
+      if (write.bookingId === 'b') throw apiError(409, 'Заявка уже отклонена');
+      if (write.bookingId === 'c') return c.promise;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const next = restart(store);
+    expect(paths(await next.queue.load())).toEqual(['/bookings/c/confirm']);
+    expect(next.queue.refusals()).toEqual([{ item: b, message: 'Заявка уже отклонена' }]);
+    const sender = jest.fn(async () => undefined);
+    await next.queue.flush(sender);
+    expect(sender.mock.calls.map(([write]) => write.bookingId)).toEqual(['c']);
+    expect(next.queue.refusals()).toHaveLength(1);
+
+    await next.queue.forgetRefusals(next.queue.refusals());
+    expect(next.queue.refusals()).toEqual([]);
+    expect(next.store.entryKeys()).toEqual([]);
+    expect(restart(next.store).queue.refusals()).toEqual([]);
+  });
+
+  test('a refusal whose save fails leaves the write first in line, to be sent again', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('a'), confirm('b')]);
+    store.failWrites = ['lost'];
+    const sender = jest.fn(refuse('a'));
+    await expect(queue.flush(sender)).rejects.toThrow('write failed');
+    expect(paths(queue.list())).toEqual(['/bookings/a/confirm', '/bookings/b/confirm']);
+    expect(queue.refusals()).toEqual([]);
+    const result = await queue.flush(sender);
+    expect(sender.mock.calls.map(([write]) => write.bookingId)).toEqual(['a', 'a', 'b']);
+    expect(result.rejected.map(({ item }) => item.bookingId)).toEqual(['a']);
+    expect(queue.refusals().map(({ item }) => item.bookingId)).toEqual(['a']);
+  });
+
+  test('a told refusal whose removal fails is not told again, and goes with the next removal', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('a'), confirm('b')]);
+    await queue.flush(async (write) => {
+      if (write.bookingId === 'a') throw apiError(409);
+      throw new NetworkError();
+    });
+    store.failWrites = ['lost'];
+    await expect(queue.forgetRefusals(queue.refusals())).rejects.toThrow('write failed');
+    expect(queue.refusals()).toEqual([]);
+    expect(store.storedRefusals()).toHaveLength(1);
+    await queue.flush(async () => undefined);
+    expect(store.entryKeys()).toEqual([]);
+  });
+
+  test('a write replaced while on its way and then refused is still told', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('A')]);
+    const gate = deferred();
+    const flushing = queue.flush((write) => (write.bookingId === 'A' && write.path.endsWith('/confirm') ? gate.promise : Promise.resolve()));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await queue.enqueue(cancel('A'));
+    gate.reject(apiError(409, 'Заявка уже отклонена'));
+    const result = await flushing;
+    expect(result.rejected.map(({ item }) => item.path)).toEqual(['/bookings/A/confirm']);
+    expect(result.sent.map((w) => w.path)).toEqual(['/bookings/A/status']);
+    const next = restart(store).queue;
+    await next.load();
+    expect(next.refusals().map(({ item }) => item.path)).toEqual(['/bookings/A/confirm']);
+    expect(next.list()).toEqual([]);
+  });
+
+  test('a clear drops them with the writes, and a refusal arriving after it is not kept', async () => {
+    const store = new MemoryStore();
+    const queue = await queueOf(store, [confirm('a'), confirm('b')]);
+    const gate = deferred();
+    const flushing = queue.flush((write) => (write.bookingId === 'a' ? Promise.reject(apiError(409)) : gate.promise));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(queue.refusals()).toHaveLength(1);
+    await queue.clear();
+    gate.reject(apiError(409));
+    await flushing;
+    expect(queue.refusals()).toEqual([]);
+    expect(store.entryKeys()).toEqual([]);
   });
 });
 
