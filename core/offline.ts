@@ -330,19 +330,17 @@ export class MutationQueue {
     return [...this.refused.values()].map(({ item, message }) => ({ item, message }));
   }
 
-  /** Forgets refusals once they are told: their entries leave the device. */
-  async forgetRefusals(told: readonly RejectedMutation[]): Promise<void> {
-    await this.inTurn(async () => {
-      const keys: string[] = [];
-      for (const { item } of told) {
-        const kept = this.refused.get(item.id);
-        if (!kept) continue;
-        this.refused.delete(item.id);
-        keys.push(kept.key);
-      }
-      // A removal that fails is taken up by the next one; the refusal is not told again this run.
-      await this.removeUnwanted(keys);
-    });
+  /** Forgets refusals once they are told, at once in memory; then their entries leave the device. */
+  forgetRefusals(told: readonly RejectedMutation[]): Promise<void> {
+    const keys: string[] = [];
+    for (const { item } of told) {
+      const kept = this.refused.get(item.id);
+      if (!kept) continue;
+      this.refused.delete(item.id);
+      keys.push(kept.key);
+    }
+    // A removal that fails is taken up by the next one; the refusal is not told again this run.
+    return this.inTurn(() => this.removeUnwanted(keys));
   }
 
   flush(sender: MutationSender, classify: FailureClassifier = defaultClassify): Promise<FlushResult> {

@@ -18,8 +18,13 @@ let cleanup: (() => Promise<void>) | null = null;
 // What the library's default entry would set up for every test file.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// Every request sent, kept apart from the mock's own record, which a restart of the app clears.
+let requests: [string, RequestInit | undefined][] = [];
+
 function serve(route: Route): void {
+  requests = [];
   fetchMock = jest.fn(async (input: unknown, init?: RequestInit) => {
+    requests.push([String(input), init]);
     const reply = await route(new URL(String(input)), init ?? {});
     if (reply === 'offline') throw new TypeError('Network request failed');
     return { status: reply.status, url: '', text: async () => (reply.body === undefined ? '' : JSON.stringify(reply.body)) };
@@ -29,7 +34,7 @@ function serve(route: Route): void {
 
 /** The paths (with method) of every request sent so far. */
 function sent(): string[] {
-  return fetchMock.mock.calls.map(([input, init]: [string, RequestInit | undefined]) => {
+  return requests.map(([input, init]) => {
     const url = new URL(input);
     return `${init?.method ?? 'GET'} ${url.pathname.replace(/^\/api/, '')}${url.search}`;
   });
@@ -85,7 +90,13 @@ const confirmInput = (id: string) => ({
   optimisticStatus: 'CONFIRMED' as const,
 });
 
+// Answers that never come while a test runs; they fail once it is over, so no request outlives it.
+let hanging: (() => void)[] = [];
+const noAnswer = () => new Promise<Reply>((resolve) => hanging.push(() => resolve('offline')));
+
 afterEach(async () => {
+  hanging.forEach((fail) => fail());
+  hanging = [];
   await cleanup?.();
   cleanup = null;
   jest.restoreAllMocks();
@@ -97,7 +108,7 @@ describe('mutate', () => {
     const { mutate, queue } = load();
     await expect(mutate(confirmInput('b1'))).resolves.toEqual({ queued: false, data: { ok: 1 } });
     expect(sent()).toEqual(['POST /bookings/b1/confirm']);
-    expect(fetchMock.mock.calls[0][1].body).toBe('{}');
+    expect(requests[0]![1]!.body).toBe('{}');
     expect(await queue.load()).toEqual([]);
   });
 
@@ -320,7 +331,7 @@ describe('useOfflineSync', () => {
     await rtl.waitFor(() => expect(screens[0]!.result.current.pending).toHaveLength(3));
     expect(screens.map((s) => s.result.current.online)).toEqual([false, false, false]);
     const invalidate = jest.spyOn(client, 'invalidateQueries');
-    fetchMock.mockClear();
+    requests = [];
 
     online = true;
     network(ONLINE);
@@ -529,33 +540,246 @@ describe('claimOffline', () => {
   });
 });
 
+type AsyncStorageMock = {
+  __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+  getItem: jest.Mock;
+  setItem: jest.Mock;
+};
+type SecureStoreMock = { __store: Map<string, string> };
+type Device = { plain: Record<string, string>; secure: Map<string, string> };
+
+const asyncStorage = () => require('@react-native-async-storage/async-storage') as AsyncStorageMock;
+
+/** What the device keeps through a kill: the plain store and the keystore. */
+function device(): Device {
+  return {
+    plain: { ...asyncStorage().__INTERNAL_MOCK_STORAGE__ },
+    secure: new Map((require('expo-secure-store') as SecureStoreMock).__store),
+  };
+}
+
+/** The next start of the app on the device as it was left. */
+function restartOn(left: Device) {
+  const app = load();
+  Object.assign(asyncStorage().__INTERNAL_MOCK_STORAGE__, left.plain);
+  for (const [k, v] of left.secure) (require('expo-secure-store') as SecureStoreMock).__store.set(k, v);
+  return app;
+}
+
+/** Makes the plain store's next write fail, after landing on the device or not. */
+function failNextWrite(landed: boolean) {
+  const { setItem } = asyncStorage();
+  const real = setItem.getMockImplementation()!;
+  setItem.mockImplementationOnce(async (key: string, value: string) => {
+    if (landed) await real(key, value);
+    throw new Error('disk full');
+  });
+}
+
+/** The idempotency key of every request sent so far. */
+const keysSent = () =>
+  requests.map(([, init]) => (init?.headers as Record<string, string>)['idempotency-key']);
+
 describe('a failed ownership check', () => {
+  const A = { accountId: 'acc-a', companyId: 'co-1' };
   const B = { accountId: 'acc-b', companyId: 'co-1' };
+  const b1 = booking('b1', '2026-03-09T10:00:00Z');
+  let online = true;
+  const serveUnlessOffline = () => serve((url) => (online || url.pathname === '/api/client-errors' ? { status: 200, body: {} } : 'offline'));
+  const queuedConfirm = { id: '1-a', path: '/bookings/b1/confirm', method: 'POST', body: {}, label: 'Подтверждение заявки', createdAt: 1, attempts: 0 };
 
-  it('drops the offline data, lets the reads go on and queues the next offline answer', async () => {
-    serve(() => 'offline');
-    const { claimOffline, cachedState, flushQueue, syncNow, mutate, queue, seedSnapshot, seedQueue, storedSnapshot } = load();
-    const AsyncStorage = require('@react-native-async-storage/async-storage') as { getItem: jest.Mock };
-    await seedSnapshot({ serverTime: 'T0', bookings: { b1: booking('b1', '2026-03-09T10:00:00Z') }, owner: { accountId: 'acc-a', companyId: 'co-1' } });
-    await seedQueue([
-      { id: '1-a', path: '/bookings/b1/confirm', method: 'POST', body: {}, label: 'Подтверждение заявки', createdAt: 1, attempts: 0 },
-    ]);
-    AsyncStorage.getItem.mockRejectedValueOnce(new Error('I/O error'));
+  async function seeded() {
+    const app = load();
+    await app.seedSnapshot({ serverTime: 'T0', bookings: { b1 }, owner: A });
+    await app.seedQueue([queuedConfirm]);
+    return app;
+  }
 
-    await expect(claimOffline(B)).resolves.toBeUndefined();
+  beforeEach(() => {
+    online = true;
+    serveUnlessOffline();
+  });
+
+  it('changes nothing stored after one failed read, and sends the same account its writes', async () => {
+    const app = await seeded();
+    asyncStorage().getItem.mockRejectedValueOnce(new Error('I/O error'));
+    await app.claimOffline(A);
+    expect((await app.flushQueue()).sent.map((w) => w.id)).toEqual(['1-a']);
+    expect(sent()).toEqual(['POST /bookings/b1/confirm']);
+    expect(await app.storedSnapshot()).toEqual({ serverTime: 'T0', bookings: { b1 }, owner: A });
+  });
+
+  it('reads, queues and sends nothing until the owner is known, then goes on with what is stored', async () => {
+    const app = await seeded();
+    const { getItem } = asyncStorage();
+    const real = getItem.getMockImplementation()!;
+    getItem.mockRejectedValue(new Error('I/O error'));
+    // The account still loads; the failure is reported once.
+    await expect(app.claimOffline(A)).resolves.toBeUndefined();
     expect(sent()).toEqual(['POST /client-errors']);
-    await expect(cachedState()).resolves.toEqual({ serverTime: null, bookings: {} });
-    await expect(queue.load()).resolves.toEqual([]);
-    await expect(syncNow()).rejects.toMatchObject({ name: 'NetworkError' });
-    await expect(flushQueue()).resolves.toEqual({ sent: [], rejected: [], remaining: 0 });
 
-    await expect(mutate(confirmInput('b2'))).resolves.toEqual({ queued: true });
-    expect((await queue.load()).map((w) => w.bookingId)).toEqual(['b2']);
-    // On the device too, tied to the new account: nothing of the first is left to send.
-    const { MutationQueue } = require('../offline') as typeof import('../offline');
-    const { dataKV } = require('../storage') as typeof import('../storage');
-    expect((await new MutationQueue(dataKV).load()).map((w) => w.bookingId)).toEqual(['b2']);
-    expect(await storedSnapshot()).toEqual({ serverTime: null, bookings: {}, owner: B });
+    await expect(app.flushQueue()).rejects.toThrow('I/O error');
+    await expect(app.cachedState()).rejects.toThrow('I/O error');
+    online = false;
+    await expect(app.mutate(confirmInput('b2'))).rejects.toThrow('I/O error');
+    expect(sent()).toEqual(['POST /client-errors', 'POST /bookings/b2/confirm']);
+
+    getItem.mockImplementation(real);
+    online = true;
+    expect((await app.flushQueue()).sent.map((w) => w.id)).toEqual(['1-a']);
+    expect(sent().at(-1)).toBe('POST /bookings/b1/confirm');
+    expect(await app.storedSnapshot()).toEqual({ serverTime: 'T0', bookings: { b1 }, owner: A });
+  });
+
+  it("sends nothing of another account's while it cannot tell whose the data is, and wipes it once it can", async () => {
+    const app = await seeded();
+    const { getItem } = asyncStorage();
+    const real = getItem.getMockImplementation()!;
+    getItem.mockRejectedValue(new Error('I/O error'));
+    await app.claimOffline(B);
+    await expect(app.flushQueue()).rejects.toThrow('I/O error');
+    getItem.mockImplementation(real);
+    expect(await app.flushQueue()).toEqual({ sent: [], rejected: [], remaining: 0 });
+    expect(sent()).toEqual(['POST /client-errors']);
+    expect(await app.storedSnapshot()).toEqual({ serverTime: null, bookings: {}, owner: B });
+  });
+
+  it('a sign-out while the check cannot get through wipes the data, and the next account starts clean', async () => {
+    const app = await seeded();
+    const { getItem } = asyncStorage();
+    const real = getItem.getMockImplementation()!;
+    getItem.mockRejectedValue(new Error('I/O error'));
+    await app.claimOffline(A);
+    await app.resetOffline();
+    getItem.mockImplementation(real);
+    await app.claimOffline(B);
+    expect(await app.queue.load()).toEqual([]);
+    expect(await app.storedSnapshot()).toEqual({ serverTime: null, bookings: {}, owner: B });
+  });
+});
+
+describe('an offline answer whose save failed', () => {
+  test.each([
+    ['landed on the device all the same', true],
+    ['did not land', false],
+  ])('(the write %s) is told as failed and never sent, now or after a restart', async (_, landed) => {
+    let online = false;
+    serve(() => (online ? { status: 200, body: {} } : 'offline'));
+    const app = load();
+    failNextWrite(landed);
+    await expect(app.mutate(confirmInput('b1'))).rejects.toThrow('disk full');
+    expect(await app.queue.load()).toEqual([]);
+    online = true;
+    await app.flushQueue();
+    const next = restartOn(device());
+    await next.flushQueue();
+    expect(sent()).toEqual(['POST /bookings/b1/confirm']);
+  });
+
+  it('leaves the change it would have replaced, which alone is sent, before and after a restart', async () => {
+    let online = false;
+    serve(() => (online ? { status: 200, body: {} } : 'offline'));
+    const app = load();
+    await expect(app.mutate(confirmInput('b1'))).resolves.toEqual({ queued: true });
+    failNextWrite(true);
+    await expect(app.mutate({ ...confirmInput('b1'), path: '/bookings/b1/status', body: { status: 'CANCELLED' }, optimisticStatus: 'CANCELLED' })).rejects.toThrow('disk full');
+    expect((await app.queue.load()).map((w) => w.optimisticStatus)).toEqual(['CONFIRMED']);
+    requests = [];
+    online = true;
+    await app.flushQueue();
+    // Killed right after the confirmation's success: nothing comes back from the device.
+    const next = restartOn(device());
+    await next.flushQueue();
+    expect(sent()).toEqual(['POST /bookings/b1/confirm']);
+  });
+});
+
+describe('refusals', () => {
+  const write = (id: string, bookingId: string) => ({
+    id,
+    path: `/bookings/${bookingId}/confirm`,
+    method: 'POST',
+    body: {},
+    label: 'Подтверждение заявки',
+    createdAt: 1,
+    attempts: 0,
+  });
+  const refusal = (url: URL): Reply | null =>
+    url.pathname.includes('/b1/') ? { status: 409, body: { code: 'ALREADY_ANSWERED', message: 'Заявка уже отклонена' } } : null;
+
+  it('of a flush cut short by a kill are told on the next start, once', async () => {
+    serve((url) => refusal(url) ?? noAnswer());
+    const app = load();
+    await app.seedQueue([write('1-a', 'b1'), write('2-b', 'b2')]);
+    void app.flushQueue();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sent()).toEqual(['POST /bookings/b1/confirm', 'POST /bookings/b2/confirm']);
+    expect(app.alert).not.toHaveBeenCalled();
+
+    const next = restartOn(device());
+    const screen = next.render(() => next.data.useOfflineSync());
+    await next.rtl.waitFor(() => expect(next.alert).toHaveBeenCalledTimes(1));
+    expect(next.alert).toHaveBeenCalledWith('Не все действия применены', '• Подтверждение заявки: Заявка уже отклонена');
+    // The hanging write goes out again; the refused one does not.
+    await next.rtl.waitFor(() => expect(sent().slice(2)).toEqual(['POST /bookings/b2/confirm']));
+    screen.unmount();
+
+    const third = restartOn(device());
+    await third.tellLeftRefusals();
+    expect(third.alert).not.toHaveBeenCalled();
+  });
+
+  it('are told though a later save of the same flush fails', async () => {
+    serve((url) => refusal(url) ?? 'offline');
+    const app = load();
+    await app.seedQueue([write('1-a', 'b1'), write('2-b', 'b2')]);
+    await app.queue.load();
+    // The refusal is stored; the attempt count of the next write is not.
+    const { setItem } = asyncStorage();
+    const real = setItem.getMockImplementation()!;
+    setItem.mockImplementationOnce(real).mockImplementationOnce(async () => {
+      throw new Error('disk full');
+    });
+    await expect(app.flushQueue()).rejects.toThrow('disk full');
+    expect(app.alert).toHaveBeenCalledWith('Не все действия применены', '• Подтверждение заявки: Заявка уже отклонена');
+  });
+
+  it('of another account are never shown', async () => {
+    serve((url) => refusal(url) ?? noAnswer());
+    const app = load();
+    await app.claimOffline({ accountId: 'acc-a', companyId: 'co-1' });
+    await app.seedQueue([write('1-a', 'b1'), write('2-b', 'b2')]);
+    void app.flushQueue();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    const next = restartOn(device());
+    await next.claimOffline({ accountId: 'acc-b', companyId: 'co-1' });
+    await next.tellLeftRefusals();
+    expect(next.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('idempotency keys', () => {
+  it('a write carries one key from its first try to the one that gets through', async () => {
+    const replies: Reply[] = ['offline', 'offline', { status: 503, body: {} }, { status: 200, body: {} }];
+    serve(() => replies.shift() ?? { status: 200, body: {} });
+    const app = load();
+    await expect(app.mutate(confirmInput('b1'))).resolves.toEqual({ queued: true });
+    const [queued] = await app.queue.load();
+    for (let k = 0; k < 3; k++) await app.flushQueue();
+    expect(sent()).toEqual(Array(4).fill('POST /bookings/b1/confirm'));
+    expect(keysSent()).toEqual(Array(4).fill(queued!.id));
+    expect(queued!.id).toMatch(/^\d{13}-[0-9a-z]{6}$/);
+  });
+
+  it('every write has a key of its own, also one sent at once', async () => {
+    serve(() => ({ status: 200, body: {} }));
+    const app = load();
+    await app.mutate(confirmInput('b1'));
+    await app.mutate(confirmInput('b1'));
+    const [first, second] = keysSent();
+    expect(first).toEqual(expect.any(String));
+    expect(second).not.toBe(first);
   });
 });
 
@@ -603,7 +827,7 @@ describe('damaged stored data', () => {
     // Dropped from the device, so it is reported this once.
     expect((require('@react-native-async-storage/async-storage') as typeof AsyncStorage).__INTERNAL_MOCK_STORAGE__[ENTRY]).toBeUndefined();
     expect(sent().slice(before)).toEqual(['POST /client-errors']);
-    const report = JSON.parse(fetchMock.mock.calls.at(-1)[1].body);
+    const report = JSON.parse(String(requests.at(-1)![1]!.body));
     expect(report.message).toBe(`Сохранённые данные ${ENTRY} ${reported} и пропущены`);
   });
 });

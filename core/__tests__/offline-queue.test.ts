@@ -340,7 +340,7 @@ describe('flush', () => {
     const queue = new MutationQueue(store);
     const listener = jest.fn();
     queue.subscribe(listener);
-    const sender = jest.fn(async () => undefined);
+    const sender = jest.fn(async (_write: QueuedMutation) => undefined);
     await expect(queue.flush(sender)).resolves.toEqual({ sent: [], rejected: [], remaining: 0 });
     expect(sender).not.toHaveBeenCalled();
     expect(store.writes).toBe(0);
@@ -349,7 +349,7 @@ describe('flush', () => {
 
   test('calls in the same turn share one flush; the next call after it settles starts a new one', async () => {
     const queue = await queueOf(new MemoryStore(), [confirm('a'), confirm('b')]);
-    const sender = jest.fn(async () => undefined);
+    const sender = jest.fn(async (_write: QueuedMutation) => undefined);
     const first = queue.flush(sender);
     const second = queue.flush(sender);
     expect(second).toBe(first);
@@ -367,7 +367,7 @@ describe('flush', () => {
     const store = new MemoryStore();
     store.failReads = 1;
     const queue = new MutationQueue(store);
-    const sender = jest.fn(async () => undefined);
+    const sender = jest.fn(async (_write: QueuedMutation) => undefined);
     await expect(queue.flush(sender)).rejects.toThrow('read failed');
     expect(queue.flushing).toBeNull();
     await expect(queue.flush(sender)).resolves.toEqual({ sent: [], rejected: [], remaining: 0 });
@@ -767,7 +767,7 @@ describe('a failing store', () => {
       // The older change stays as it was, in memory and on the device.
       expect(paths(queue.list())).toEqual(['/bookings/A/confirm']);
       expect(paths(store.stored())).toEqual(['/bookings/A/confirm']);
-      const sender = jest.fn(async () => undefined);
+      const sender = jest.fn(async (_write: QueuedMutation) => undefined);
       await queue.flush(sender);
       expect(sender.mock.calls.map(([write]) => write.path)).toEqual(['/bookings/A/confirm']);
       expect(await restart(store).load()).toEqual([]);
@@ -833,7 +833,7 @@ describe('refusals not told yet', () => {
     const next = restart(store);
     expect(paths(await next.queue.load())).toEqual(['/bookings/c/confirm']);
     expect(next.queue.refusals()).toEqual([{ item: b, message: 'Заявка уже отклонена' }]);
-    const sender = jest.fn(async () => undefined);
+    const sender = jest.fn(async (_write: QueuedMutation) => undefined);
     await next.queue.flush(sender);
     expect(sender.mock.calls.map(([write]) => write.bookingId)).toEqual(['c']);
     expect(next.queue.refusals()).toHaveLength(1);

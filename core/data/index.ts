@@ -36,6 +36,7 @@ export {
   resetOffline,
   setRejectedWritesAlert,
   syncNow,
+  tellLeftRefusals,
   type MutateInput,
   type MutateResult,
   type OfflineOwner,

@@ -4,6 +4,7 @@ import { api, NetworkError, tokens } from '../api';
 import {
   MutationQueue,
   emptySyncState,
+  newMutationId,
   loadSyncState,
   mergeSync,
   sameSyncContent,
@@ -11,6 +12,7 @@ import {
   type FlushResult,
   type MutationInput,
   type QueuedMutation,
+  type RejectedMutation,
   type SnapshotOwner,
   type SyncAnswer,
   type SyncState,
@@ -38,13 +40,14 @@ export function setRejectedWritesAlert(show: AlertShower | null): void {
   showRejected = show;
 }
 
-function reportRejected(result: FlushResult): void {
-  if (result.rejected.length === 0) return;
-  showRejected?.(
-    'Не все действия применены',
-    result.rejected.map(({ item, message }) => `• ${item.label}: ${message}`).join('\n'),
-  );
+function rejectedText(refusals: readonly RejectedMutation[]): string {
+  return refusals.map(({ item, message }) => `• ${item.label}: ${message}`).join('\n');
 }
+
+// Sent with every booking write, the same on every repeat of it.
+const IDEMPOTENCY_HEADER = 'idempotency-key';
+// Tries of an ownership check in a row before it waits for the next use of the offline data.
+const CHECK_ATTEMPTS = 3;
 
 function reportDamaged(key: string): void {
   reportError(new Error(`Сохранённые данные ${key} повреждены и пропущены`));
@@ -67,8 +70,12 @@ export function createOfflineData(store: ManyKeyStore) {
   // Bumped by every reset, so a sync answer or a write that was under way before it is dropped.
   let generation = 0;
   // The last ownership check; snapshot readers and flushes wait for it so nothing of another
-  // account is shown or sent while it runs. It never fails: a failed check drops the data instead.
+  // account is shown or sent while it runs.
   let claim: Promise<void> = Promise.resolve();
+  // The account a claim asked for while the device's data is not yet known to be its own: a
+  // check that could not read the device leaves everything as stored, and nothing is read,
+  // queued or sent until a later check gets through.
+  let unchecked: OfflineOwner | null = null;
   let writing: Promise<void> = Promise.resolve();
   let flushing: Promise<FlushResult> | null = null;
   // False from a reset until the emptied queue is known to be on the device: until then an owner
@@ -113,8 +120,22 @@ export function createOfflineData(store: ManyKeyStore) {
     return write;
   }
 
+  /** Runs one ownership check for the account, after any check under way. */
+  function check(next: OfflineOwner): Promise<void> {
+    const run = claim.then(async () => {
+      // A later claim or a reset took over while this one waited.
+      if (unchecked !== next) return;
+      await takeOwnership(next);
+      if (unchecked === next) unchecked = null;
+    });
+    claim = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Waits for the ownership check; one that failed is tried again, and fails the caller if it fails again. */
   async function settledClaim(): Promise<void> {
     await claim;
+    if (unchecked) await check(unchecked);
   }
 
   /** Forgets the snapshot, the queue and their owner in memory at once; the returned save empties the stored queue. */
@@ -141,7 +162,12 @@ export function createOfflineData(store: ManyKeyStore) {
   }
 
   /** Empties the snapshot and discards every unsent write (logout, company switch). */
-  async function resetOffline(): Promise<void> {
+  function resetOffline(): Promise<void> {
+    unchecked = null;
+    return wipe();
+  }
+
+  async function wipe(): Promise<void> {
     // The queue is emptied in one save, before the snapshot loses its owner.
     const failed = await forget().then(
       () => null,
@@ -157,8 +183,9 @@ export function createOfflineData(store: ManyKeyStore) {
     await readSnapshot();
     if (sameOwner(owner, next)) return;
     // Another account's data, or data whose owner is unknown (a reset cut short, a damaged
-    // record): none of it is shown or sent for this account.
-    await resetOffline();
+    // record): none of it is shown or sent for this account. A wipe cut short is taken up by
+    // the next check, which finds the emptied snapshot in memory with no owner.
+    await wipe();
     owner = { accountId: next.accountId, companyId: next.companyId };
     await persist();
   }
@@ -166,22 +193,24 @@ export function createOfflineData(store: ManyKeyStore) {
   /**
    * Ties the snapshot and the queue to the signed-in account and company. Data left by anyone
    * else (another person after a forced sign-out, a company that is no longer ours) or by no one
-   * is wiped before it can be shown or sent. When the device's data cannot be read or cleared,
-   * this run starts afresh in memory, so offline reads and queuing go on.
+   * is wiped before it can be shown or sent. A check that fails (the device could not be read)
+   * changes nothing stored: it is tried again at once, and then whenever the offline data is
+   * next asked for. It never fails its caller, so the account still loads.
    */
-  function claimOffline(next: OfflineOwner): Promise<void> {
-    const run = claim.then(() =>
-      takeOwnership(next).catch((error: unknown) => {
-        reportError(error, 'Офлайн-данные не проверены');
-        if (snapshot && sameOwner(owner, next) && queueCleared) return;
-        // Best effort: each later save of the queue or the snapshot writes the empty state over.
-        forget().catch(() => undefined);
-        owner = { accountId: next.accountId, companyId: next.companyId };
-        persist().catch(() => undefined);
-      }),
-    );
-    claim = run;
-    return run;
+  async function claimOffline(next: OfflineOwner): Promise<void> {
+    unchecked = next;
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await check(next);
+        return;
+      } catch (error) {
+        if (unchecked !== next) return;
+        if (attempt === CHECK_ATTEMPTS) {
+          reportError(error, 'Офлайн-данные не проверены');
+          return;
+        }
+      }
+    }
   }
 
   /** Brings the snapshot up to date with a full or delta sync and keeps it on the device. */
@@ -203,13 +232,18 @@ export function createOfflineData(store: ManyKeyStore) {
     return merged;
   }
 
-  /** Sends a booking write; without a network it is queued for the next flush instead. */
+  /**
+   * Sends a booking write; without a network it is queued for the next flush instead. The write
+   * keeps one id from its first sending on, sent as its idempotency key, so the server can tell a
+   * repeat (an answer lost on the way, a kill before the queue forgot the write) from a new write.
+   */
   async function mutate<T = unknown>(input: MutateInput): Promise<MutateResult<T>> {
     const method = input.method ?? 'POST';
     const body = input.body ?? {};
+    const id = newMutationId();
     const started = generation;
     try {
-      const data = await api<T>(input.path, { method, body });
+      const data = await api<T>(input.path, { method, body, headers: { [IDEMPOTENCY_HEADER]: id } });
       return { queued: false, data };
     } catch (error) {
       if (!(error instanceof NetworkError)) throw error;
@@ -217,23 +251,43 @@ export function createOfflineData(store: ManyKeyStore) {
       // Signed out or switched company while the write was on its way: queuing it now would send
       // it later on behalf of whoever signs in next.
       if (started !== generation) throw error;
-      await queue.enqueue({ ...input, method, body });
+      await queue.enqueue({ ...input, id, method, body });
       return { queued: true };
     }
+  }
+
+  /** Tells, in one alert, every refusal no alert has shown yet; each is then forgotten. */
+  function tellRefusals(): void {
+    const refusals = queue.refusals();
+    // Without a way to show them (the background task), they wait for the app.
+    if (refusals.length === 0 || !showRejected) return;
+    showRejected('Не все действия применены', rejectedText(refusals));
+    // One that stays on the device is told once more on a later start, never lost.
+    queue.forgetRefusals(refusals).catch(() => undefined);
   }
 
   async function runFlush(): Promise<FlushResult> {
     await settledClaim();
     const started = generation;
     const company = tokens.companyId;
-    const result = await queue.flush(async (write) => {
-      // A company switch or sign-out during the flush: the rest belongs to the old company and is
-      // about to be discarded, so it must not go out under the new company's header.
-      if (generation !== started || tokens.companyId !== company) throw new NetworkError();
-      await api(write.path, { method: write.method, body: write.body });
-    });
-    reportRejected(result);
-    return result;
+    try {
+      return await queue.flush(async (write) => {
+        // A company switch or sign-out during the flush: the rest belongs to the old company and is
+        // about to be discarded, so it must not go out under the new company's header.
+        if (generation !== started || tokens.companyId !== company) throw new NetworkError();
+        await api(write.path, { method: write.method, body: write.body, headers: { [IDEMPOTENCY_HEADER]: write.id } });
+      });
+    } finally {
+      // Refusals stored before a failure are told all the same.
+      if (generation === started) tellRefusals();
+    }
+  }
+
+  /** Tells the refusals left by a run that ended before its flush did, once the owner is known. */
+  async function tellLeftRefusals(): Promise<void> {
+    await settledClaim();
+    await queue.load();
+    tellRefusals();
   }
 
   /** Replays the queue; every screen that asks while a flush runs shares it and its one alert. */
@@ -246,7 +300,7 @@ export function createOfflineData(store: ManyKeyStore) {
     return flushing;
   }
 
-  return { queue, queuedWrites, cachedState, claimOffline, resetOffline, syncNow, mutate, flushQueue };
+  return { queue, queuedWrites, cachedState, claimOffline, resetOffline, syncNow, mutate, flushQueue, tellLeftRefusals };
 }
 
 export type OfflineData = ReturnType<typeof createOfflineData>;
@@ -254,5 +308,14 @@ export type OfflineData = ReturnType<typeof createOfflineData>;
 // A stored offline value that no longer opens reads as absent; the loss is told, not silent.
 onUnopenableValue((key) => reportError(new Error(`Сохранённые данные ${key} не открываются и пропущены`)));
 
-export const { queue, queuedWrites, cachedState, claimOffline, resetOffline, syncNow, mutate, flushQueue } =
-  createOfflineData(dataKV);
+export const {
+  queue,
+  queuedWrites,
+  cachedState,
+  claimOffline,
+  resetOffline,
+  syncNow,
+  mutate,
+  flushQueue,
+  tellLeftRefusals,
+} = createOfflineData(dataKV);

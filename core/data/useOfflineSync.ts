@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { watchNetwork } from '../network';
 import type { FlushResult, QueuedMutation } from '../offline';
-import { flushQueue, queue, queuedWrites } from './offlineSync';
+import { flushQueue, queue, queuedWrites, tellLeftRefusals } from './offlineSync';
 
 // Every screen that asked shares one flush; the cache is refreshed once for it, not once per screen.
 const refreshed = new WeakSet<FlushResult>();
@@ -34,24 +34,37 @@ export function useOfflineSync(): { online: boolean; pending: QueuedMutation[] }
         .catch(() => undefined);
     };
 
+    // The monitor's first report may come before the queue is read; writes left from the last
+    // run are then sent as soon as it is. A read that fails is tried again on the next report.
+    let reading = false;
+    const read = () => {
+      if (reading) return;
+      reading = true;
+      queuedWrites()
+        .then((items) => {
+          if (!active) return;
+          loaded = true;
+          setPending(items);
+          // Refusals a run cut short never told are told now.
+          void tellLeftRefusals().catch(() => undefined);
+          flushIfWaiting();
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          reading = false;
+        });
+    };
+
     const unsubscribe = queue.subscribe((items) => {
       if (active) setPending(items);
     });
     const stopWatching = watchNetwork((isOnline) => {
       lastReport = isOnline;
       setOnline(isOnline);
-      flushIfWaiting();
+      if (loaded) flushIfWaiting();
+      else read();
     });
-    // The monitor's first report may come before the queue is read; writes left from the last
-    // run are then sent as soon as it is.
-    queuedWrites()
-      .then((items) => {
-        if (!active) return;
-        loaded = true;
-        setPending(items);
-        flushIfWaiting();
-      })
-      .catch(() => undefined);
+    read();
 
     return () => {
       active = false;
