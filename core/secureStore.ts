@@ -6,9 +6,6 @@ export type SecureStorage = {
   set(key: string, value: string | null): Promise<void>;
 };
 
-/** The keystore keeps the key of the encrypted store from one run to the next. */
-export const CACHE_KEY_OUTLIVES_RUN = true;
-
 export const secure: SecureStorage = {
   get: (key) => SecureStore.getItemAsync(key),
   set: (key, value) =>

@@ -1,16 +1,14 @@
-// A browser has no keystore. The session tokens, the key of the encrypted store and the cached
-// account (name, phone) are kept in the page's memory only, never in its storage where any script
-// or anyone at the computer could read them in the clear; a reload of the page therefore signs
-// out. The other facts of the secure store (the chosen side, the company, the lock setting) live
-// in the page's persistent storage under the same keys.
+// A browser has no keystore. The session tokens and the cached account (name, phone) are kept in
+// the page's memory only, never in its storage where any script or anyone at the computer could
+// read them in the clear; a reload of the page therefore signs out. The key of the encrypted
+// store is not kept here at all (it is a key no script can read, in IndexedDB). The other facts
+// of the secure store (the chosen side, the company, the lock setting) live in the page's
+// persistent storage under the same keys.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SecureStorage } from './secureStore';
 
 export type { SecureStorage };
-
-/** The key of the encrypted store lives in the page's memory, so each page load makes a new one. */
-export const CACHE_KEY_OUTLIVES_RUN = false;
 
 const MEMORY_ONLY = new Set(['zb_access', 'zb_refresh', 'zb_device', 'zb_cache_key', 'zb_me']);
 const memory = new Map<string, string>();

@@ -1,10 +1,9 @@
 // The app's three device stores: the keystore-backed `secure`, the plain `kv`, and `dataKV`,
 // which seals every value with AES-256-GCM before it reaches the plain store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AESEncryptionKey, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 
-import { sealedFromText, sealedToText } from './sealedData';
-import { CACHE_KEY_OUTLIVES_RUN, secure, type SecureStorage } from './secureStore';
+import { makeSealingKey, openBytes, readSealingKey, sealBytes, sealingKeyOutlivesRun, type SealingKey } from './sealedData';
+import { secure, type SecureStorage } from './secureStore';
 import { nativeTextDecoder } from './textDecoder';
 
 export { secure };
@@ -32,24 +31,37 @@ export type PlainStore = ManyKeyStore & {
   removeItem(key: string): Promise<void>;
 };
 
-const CACHE_KEY_NAME = 'zb_cache_key';
-
 export const kv: PlainStore = AsyncStorage;
 
-let pendingKey: Promise<AESEncryptionKey> | null = null;
-let keyMadeThisRun = false;
+let pendingKey: Promise<SealingKey> | null = null;
+// Values stored before this run that its key cannot open, and whose loss is no news: those a page
+// left whose key could not outlive it, or those a damaged key guarded (that loss is told once).
+let oldValuesLost = false;
 
-async function readOrCreateKey(): Promise<AESEncryptionKey> {
-  const stored = await secure.get(CACHE_KEY_NAME);
-  if (stored !== null) return AESEncryptionKey.import(stored, 'base64');
-  const key = await AESEncryptionKey.generate();
-  await secure.set(CACHE_KEY_NAME, await key.encoded('base64'));
-  keyMadeThisRun = true;
+type Listener = () => void;
+let keyReplacedListener: Listener | null = null;
+
+/** Hears once of a stored key that could not be used and was replaced, with what it guarded. */
+export function onCacheKeyReplaced(listener: Listener | null): void {
+  keyReplacedListener = listener;
+}
+
+async function readOrCreateKey(): Promise<SealingKey> {
+  const stored = await readSealingKey();
+  if (stored !== null && stored !== 'unusable') return stored;
+  // Nothing stored can be opened without the old key: with a new one the store starts afresh.
+  const key = await makeSealingKey();
+  if (stored === 'unusable') {
+    oldValuesLost = true;
+    keyReplacedListener?.();
+  } else if (!sealingKeyOutlivesRun()) {
+    oldValuesLost = true;
+  }
   return key;
 }
 
 /** Single-flight: concurrent first uses share one read and, on a fresh install, one generated key. */
-export function loadCacheKey(): Promise<AESEncryptionKey> {
+export function loadCacheKey(): Promise<SealingKey> {
   if (!pendingKey) {
     pendingKey = readOrCreateKey().catch((error: unknown) => {
       pendingKey = null;
@@ -83,10 +95,7 @@ export function utf8Decode(bytes: Uint8Array): string {
 }
 
 async function seal(text: string): Promise<string> {
-  const key = await loadCacheKey();
-  // A fresh random 96-bit nonce per value; the Base64 text holds nonce, ciphertext and tag.
-  const sealed = await aesEncryptAsync(utf8Encode(text), key, { nonce: { length: 12 } });
-  return sealedToText(sealed);
+  return sealBytes(await loadCacheKey(), utf8Encode(text));
 }
 
 type UnopenableListener = (key: string) => void;
@@ -101,14 +110,11 @@ export function onUnopenableValue(listener: UnopenableListener | null): void {
 async function open(name: string, stored: string): Promise<string | null> {
   const key = await loadCacheKey();
   try {
-    const sealed = sealedFromText(stored);
-    return utf8Decode(await aesDecryptAsync(sealed, key, { output: 'bytes' }));
+    return utf8Decode(await openBytes(key, stored));
   } catch {
     // Sealed under a key this install no longer has, or damaged: callers start afresh, and the
-    // loss is told. Where the key cannot outlive a run (a browser page), what the last run left
-    // never opens under a new key, and that is no loss worth telling.
-    const expected = keyMadeThisRun && !CACHE_KEY_OUTLIVES_RUN;
-    if (!expected && !toldUnopenable.has(name)) {
+    // loss is told, unless it was foreseen and told already.
+    if (!oldValuesLost && !toldUnopenable.has(name)) {
       toldUnopenable.add(name);
       unopenableListener?.(name);
     }

@@ -832,6 +832,32 @@ describe('damaged stored data', () => {
   });
 });
 
+describe('a damaged cache key', () => {
+  it('is replaced and told once; Today offline and the queue work on as after a fresh install', async () => {
+    let online = false;
+    serve((url) => (online || url.pathname === '/api/client-errors' ? { status: 200, body: {} } : 'offline'));
+    const app = load();
+    await app.seedSnapshot({ serverTime: 'T0', bookings: { b1: booking('b1', '2026-03-09T10:00:00Z') } });
+    await app.mutate(confirmInput('b1'));
+    const left = device();
+    left.secure.set('zb_cache_key', 'AAAA');
+
+    const next = restartOn(left);
+    const today = next.render(() => (require('../data') as DataModule).useToday());
+    await next.rtl.waitFor(() => expect(today.result.current.isSuccess).toBe(true));
+    expect(today.result.current.data).toMatchObject({ offline: true, items: [], pending: { count: 0 } });
+    today.unmount();
+    await expect(next.mutate(confirmInput('b2'))).resolves.toEqual({ queued: true });
+    const reports = requests.filter(([url]) => url.endsWith('/client-errors')).map(([, init]) => JSON.parse(String(init!.body)).message);
+    expect(reports).toEqual(['Ключ офлайн-данных повреждён: сохранённые данные сброшены, создан новый ключ']);
+
+    // The next start opens what this one queued under the new key.
+    const third = restartOn(device());
+    online = true;
+    expect((await third.flushQueue()).sent.map((w) => w.bookingId)).toEqual(['b2']);
+  });
+});
+
 describe('can', () => {
   const company = (me: Company['me']) => ({ me });
   test.each([

@@ -207,6 +207,54 @@ describe('dataKV', () => {
   });
 });
 
+describe('a stored cache key that can no longer be used', () => {
+  test.each([
+    ['too short to be a key', 'AAAA'],
+    ['a key of 128 bits', btoa('k'.repeat(16))],
+    ['not Base64 at all', 'не ключ!'],
+  ])('(%s) is replaced by a new one, told once, and the store works on', async (_, damaged) => {
+    const first = launch();
+    await first.storage.dataKV.multiSet([
+      ['zb_sync_v1', '{"serverTime":"T0"}'],
+      ['zb_queue_v2_000000000001', '{"id":"1-a"}'],
+    ]);
+    const device = first.persisted();
+    device.secure.set('zb_cache_key', damaged);
+
+    const second = launch(device);
+    const replaced = jest.fn();
+    const unopenable = jest.fn();
+    second.storage.onCacheKeyReplaced(replaced);
+    second.storage.onUnopenableValue(unopenable);
+    // What the old key sealed can no longer be opened: it reads as absent, with no error.
+    expect(await second.storage.dataKV.getItem('zb_sync_v1')).toBeNull();
+    expect(new Map(await second.storage.dataKV.multiGet(['zb_queue_v2_000000000001']))).toEqual(
+      new Map([['zb_queue_v2_000000000001', null]]),
+    );
+    await second.storage.dataKV.setItem('zb_sync_v1', '{"serverTime":"T1"}');
+    expect(await second.storage.dataKV.getItem('zb_sync_v1')).toBe('{"serverTime":"T1"}');
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(unopenable).not.toHaveBeenCalled();
+    const key = second.SecureStore.__store.get('zb_cache_key')!;
+    expect(atob(key)).toHaveLength(32);
+
+    // The new key is the one the next start uses, and it tells nothing more.
+    const third = launch(second.persisted());
+    third.storage.onCacheKeyReplaced(replaced);
+    expect(await third.storage.dataKV.getItem('zb_sync_v1')).toBe('{"serverTime":"T1"}');
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
+  test('a keystore that cannot be read replaces nothing', async () => {
+    const first = launch();
+    await first.storage.dataKV.setItem('zb_sync_v1', 'снимок');
+    const second = launch(first.persisted());
+    (second.SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(second.storage.dataKV.getItem('zb_sync_v1')).rejects.toThrow('keystore locked');
+    expect(await second.storage.dataKV.getItem('zb_sync_v1')).toBe('снимок');
+  });
+});
+
 describe('dataKV, many keys at once', () => {
   const pairs: [string, string][] = [
     ['zb_queue_v2_000000000001', '{"label":"Подтверждение заявки"}'],

@@ -18,7 +18,7 @@ import {
   type SyncState,
 } from '../offline';
 import { reportError } from '../errors';
-import { dataKV, onUnopenableValue, type ManyKeyStore } from '../storage';
+import { dataKV, onCacheKeyReplaced, onUnopenableValue, type ManyKeyStore } from '../storage';
 import type { Master, Service } from './records';
 import type { Booking, Company } from './types';
 
@@ -307,6 +307,8 @@ export type OfflineData = ReturnType<typeof createOfflineData>;
 
 // A stored offline value that no longer opens reads as absent; the loss is told, not silent.
 onUnopenableValue((key) => reportError(new Error(`Сохранённые данные ${key} не открываются и пропущены`)));
+// A key that can no longer be used: what it sealed is gone with it, and the store starts afresh.
+onCacheKeyReplaced(() => reportError(new Error('Ключ офлайн-данных повреждён: сохранённые данные сброшены, создан новый ключ')));
 
 export const {
   queue,
