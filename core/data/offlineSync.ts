@@ -18,6 +18,7 @@ import {
   type SyncState,
 } from '../offline';
 import { reportError } from '../errors';
+import { warnBeforeLeaving } from '../leaveWarning';
 import { dataKV, onCacheKeyReplaced, onUnopenableValue, type ManyKeyStore } from '../storage';
 import type { Master, Service } from './records';
 import type { Booking, Company } from './types';
@@ -152,7 +153,10 @@ export function createOfflineData(store: ManyKeyStore) {
   /** The writes waiting in the queue, once any ownership check has run. */
   async function queuedWrites(): Promise<QueuedMutation[]> {
     await settledClaim();
-    return queue.load();
+    const items = await queue.load();
+    // Writes left from an earlier run are heard of by no listener until the queue next changes.
+    if (items.length > 0) warnBeforeLeaving(true);
+    return items;
   }
 
   /** The offline snapshot, read from the device on first use in the run. */
@@ -310,6 +314,10 @@ onUnopenableValue((key) => reportError(new Error(`Сохранённые дан�
 // A key that can no longer be used: what it sealed is gone with it, and the store starts afresh.
 onCacheKeyReplaced(() => reportError(new Error('Ключ офлайн-данных повреждён: сохранённые данные сброшены, создан новый ключ')));
 
+const offlineData = createOfflineData(dataKV);
+// A browser page with writes waiting asks before it is left.
+offlineData.queue.subscribe((items) => warnBeforeLeaving(items.length > 0));
+
 export const {
   queue,
   queuedWrites,
@@ -320,4 +328,4 @@ export const {
   mutate,
   flushQueue,
   tellLeftRefusals,
-} = createOfflineData(dataKV);
+} = offlineData;
