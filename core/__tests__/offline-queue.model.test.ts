@@ -1,8 +1,10 @@
 // Random runs of the real queue and the data layer's flush against a model of what they must do:
 // writes queued offline, flushes (also two in one turn), every kind of answer, restarts, kills of
-// the app between commands and kills at any storage write (landed or not), starting from a queue
-// that an earlier build saved as one list. The server applies a write when it answers it; a
-// request still unanswered when the app is killed never reached it.
+// the app between commands and kills at any storage write (landed or not), storage reads and
+// writes that fail (a failed write landed or not), starting from a queue that an earlier build
+// saved as one list. The server applies a write when it answers it, and answers a repeat of an
+// idempotency key it has answered for good as it did the first time, without applying it again;
+// a request still unanswered when the app is killed never reached it.
 import * as fc from 'fast-check';
 
 import { createOfflineData, setRejectedWritesAlert, type OfflineData } from '../data/offlineSync';
@@ -37,7 +39,8 @@ class Model {
   serial = 0;
   pending: Write[] = [];
   inFlight: Write | null = null;
-  // Refused by the flush still running, and refused by flushes that ended: only these are told.
+  // Refused and kept by the flush still running (told at its end or, after a kill, at the next
+  // start), and refusals that must have been told by now.
   refusedNow: string[] = [];
   toldRefused: string[] = [];
 }
@@ -45,6 +48,9 @@ class Model {
 type Request = { tag: string; answer: (status: number) => void; fail: () => void };
 type Process = { data: OfflineData; dead: boolean };
 type ArmedKill = { at: number; landed: boolean };
+type ArmedFailure = { kind: 'read' | 'write'; landed: boolean };
+// Answers the server gives for good; a repeat of their key gets the same answer at once.
+const FINAL = new Set([200, 409]);
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -53,17 +59,25 @@ class Device {
   store = new Map<string, string>();
   requests: Request[] = [];
   applied: Write[] = [];
-  resentAfterSuccess: string[] = [];
+  // The server's answer for good to each idempotency key, and the key each write went out under.
+  answers = new Map<string, number>();
+  keyOf = new Map<string, string>();
+  resentUnderAnotherKey: string[] = [];
   sentWhileStillStored: string[] = [];
-  // Answered writes whose removal a kill cut short: the server has them, the device does not know.
-  mayRepeat = new Set<string>();
+  // Writes the app said it could not queue: none may ever go out.
+  toldFailed = new Set<string>();
+  sentAfterFailing: string[] = [];
   told: string[] = [];
   process!: Process;
   // The app dies at the storage write this many writes from now, that write landing or not.
   armed: ArmedKill | null = null;
   died = false;
+  // The next storage call of its kind fails; whether one did since the command began.
+  failure: ArmedFailure | null = null;
+  failed = false;
+  everFailed = false;
   charactersWritten = 0;
-  private byTag = new Map<string, Write>();
+  byTag = new Map<string, Write>();
 
   constructor(legacy: string | null) {
     if (legacy !== null) this.store.set(LEGACY, legacy);
@@ -72,7 +86,15 @@ class Device {
 
   start() {
     const process: Process = { dead: false, data: null as unknown as OfflineData };
-    const read = <T,>(value: () => T): Promise<T> => (process.dead ? never() : Promise.resolve(value()));
+    const read = <T,>(value: () => T): Promise<T> => {
+      if (process.dead) return never();
+      if (this.failure?.kind === 'read') {
+        this.failure = null;
+        this.failed = this.everFailed = true;
+        return Promise.reject(new Error('read failed'));
+      }
+      return Promise.resolve(value());
+    };
     // A killed app writes nothing more; its pending work simply never ends.
     const view: ManyKeyStore = {
       getItem: (key) => read(() => this.store.get(key) ?? null),
@@ -101,6 +123,13 @@ class Device {
       this.died = true;
       return never();
     }
+    if (this.failure?.kind === 'write') {
+      const { landed } = this.failure;
+      this.failure = null;
+      this.failed = this.everFailed = true;
+      if (landed) apply();
+      return Promise.reject(new Error('write failed'));
+    }
     apply();
     this.charactersWritten += characters;
     return Promise.resolve();
@@ -121,37 +150,60 @@ class Device {
 
   fetch = (input: unknown, init?: RequestInit): Promise<Response> => {
     const tag = (JSON.parse(String(init?.body)) as { tag: string }).tag;
-    // A repeat stays allowed while the write is still stored: a kill may cut the repeat short too.
-    const stored = this.storedTags();
-    for (const repeat of this.mayRepeat) if (!stored.includes(repeat)) this.mayRepeat.delete(repeat);
-    if (this.applied.some((write) => write.tag === tag) && !this.mayRepeat.has(tag)) {
-      this.resentAfterSuccess.push(tag);
-    }
+    const key = (init?.headers as Record<string, string>)['idempotency-key']!;
+    if (this.toldFailed.has(tag)) this.sentAfterFailing.push(tag);
+    if (this.keyOf.has(tag) && this.keyOf.get(tag) !== key) this.resentUnderAnotherKey.push(tag);
+    this.keyOf.set(tag, key);
+    const reply = (status: number) => {
+      const body = status === 409 ? { code: 'CONFLICT', message: 'Запись уже изменена' } : {};
+      return { status, url: '', text: async () => JSON.stringify(body) } as unknown as Response;
+    };
+    // A repeat of a write answered for good is dropped and answered as before.
+    const earlier = this.answers.get(key);
+    if (earlier !== undefined) return Promise.resolve(reply(earlier));
     // Whatever the server already has is off the device before another write goes out.
+    const stored = this.storedTags();
     for (const write of this.applied) {
-      if (write.tag !== tag && stored.includes(write.tag) && !this.mayRepeat.has(write.tag)) {
-        this.sentWhileStillStored.push(write.tag);
-      }
+      if (write.tag !== tag && stored.includes(write.tag)) this.sentWhileStillStored.push(write.tag);
     }
     return new Promise((resolve, reject) => {
       this.requests.push({
         tag,
         answer: (status) => {
           if (status === 200) this.applied.push(this.byTag.get(tag)!);
-          const body = status === 409 ? { code: 'CONFLICT', message: 'Запись уже изменена' } : {};
-          resolve({ status, url: '', text: async () => JSON.stringify(body) } as unknown as Response);
+          if (FINAL.has(status)) this.answers.set(key, status);
+          resolve(reply(status));
         },
         fail: () => reject(new TypeError('Network request failed')),
       });
     });
   };
 
-  /** The writes stored on the device, in the order of their keys. */
-  storedTags(): string[] {
+  /** The server's answer for good to the write, if it has one. */
+  answerFor(write: Write): number | undefined {
+    const key = this.keyOf.get(write.tag);
+    return key === undefined ? undefined : this.answers.get(key);
+  }
+
+  private entries(): (QueuedMutation & { refused?: string })[] {
     return [...this.store.keys()]
       .filter((key) => key.startsWith(PREFIX))
       .sort()
-      .map((key) => tagOf(JSON.parse(this.store.get(key)!) as QueuedMutation));
+      .map((key) => JSON.parse(this.store.get(key)!) as QueuedMutation & { refused?: string });
+  }
+
+  /** The refused writes kept on the device until they are told. */
+  refusedTags(): string[] {
+    return this.entries()
+      .filter((entry) => entry.refused !== undefined)
+      .map(tagOf);
+  }
+
+  /** The writes waiting on the device, in the order of their keys. */
+  storedTags(): string[] {
+    return this.entries()
+      .filter((entry) => entry.refused === undefined)
+      .map(tagOf);
   }
 }
 
@@ -172,22 +224,66 @@ async function survives(device: Device, step: () => Promise<unknown>): Promise<b
 }
 
 /**
+ * The list the app holds must be one of the outcomes; a write the server has already applied may
+ * stand in it too (a delivery whose removal failed or was cut short: its repeat is dropped by the
+ * server). The model goes on from what the app holds.
+ */
+function adopt(model: Model, device: Device, outcomes: Write[][], what: string): Write[] {
+  const found = device.process.data.queue.list().map(tagOf);
+  const known = found.filter((tag) => device.answerFor(device.byTag.get(tag)!) !== 200 || outcomes.some((o) => o.some((w) => w.tag === tag)));
+  const outcome = outcomes.find((writes) => JSON.stringify(writes.map((w) => w.tag)) === JSON.stringify(known));
+  if (!outcome) {
+    throw new Error(`${what}: ${JSON.stringify(found)}, expected one of ${JSON.stringify(outcomes.map((o) => o.map((w) => w.tag)))}`);
+  }
+  model.pending = found.map((tag) => device.byTag.get(tag)!);
+  return outcome;
+}
+
+/** Loads the queue until a load gets through: a failed read is tried again on the next use. */
+async function loadUntilRead(device: Device): Promise<boolean> {
+  for (;;) {
+    const { queue } = device.process.data;
+    if (!(await survives(device, () => queue.load().catch(() => undefined)))) return false;
+    if (queue.loaded) return true;
+  }
+}
+
+/**
  * After a kill in the middle of a change, the next start must find the queue as it was before the
- * change or as it is after it, nothing in between; the model goes on from what it finds.
+ * change or as it is after it, nothing in between; the model goes on from what it finds. The
+ * refusals the run cut short had kept are told at that start.
  */
 async function restartAfterDeath(model: Model, device: Device, outcomes: Write[][]): Promise<Write[]> {
   do device.kill();
-  while (!(await survives(device, () => device.process.data.queue.load())));
-  const found = device.process.data.queue.list().map(tagOf);
-  const outcome = outcomes.find((writes) => JSON.stringify(writes.map((w) => w.tag)) === JSON.stringify(found));
-  if (!outcome) {
-    throw new Error(`after a kill: ${JSON.stringify(found)}, expected one of ${JSON.stringify(outcomes.map((o) => o.map((w) => w.tag)))}`);
-  }
-  model.pending = outcome;
+  while (!(await loadUntilRead(device)));
+  const outcome = adopt(model, device, outcomes, 'after a kill');
   model.inFlight = null;
-  // What was refused in the flush cut short is never told: the alert comes at a flush's end.
-  model.refusedNow = [];
+  await tellAtStart(model, device);
   return outcome;
+}
+
+/** The start of the offline screens: refusals left from before are told. */
+async function tellAtStart(model: Model, device: Device) {
+  while (!(await survives(device, () => device.process.data.tellLeftRefusals()))) {
+    do device.kill();
+    while (!(await loadUntilRead(device)));
+  }
+  model.toldRefused.push(...model.refusedNow);
+  model.refusedNow = [];
+}
+
+/** How many writes at the head the server answered for good before: a flush goes past them at once. */
+function replayable(writes: readonly Write[], device: Device): number {
+  let k = 0;
+  while (k < writes.length && device.answerFor(writes[k]!) !== undefined) k += 1;
+  return k;
+}
+
+/** A flush goes on at once past writes the server answered for good before: their repeats are answered as then. */
+function replayHead(model: Model, device: Device) {
+  const k = replayable(model.pending, device);
+  for (const write of model.pending.slice(0, k)) if (device.answerFor(write) === 409) model.refusedNow.push(write.tag);
+  model.pending = model.pending.slice(k);
 }
 
 function input(write: Write): MutationInput {
@@ -235,17 +331,40 @@ function same(actual: unknown, expected: unknown, what: string) {
 function check(model: Model, device: Device) {
   const expected = model.pending.map((write) => write.tag);
   same(device.process.data.queue.list().map(tagOf), expected, 'queue');
-  // Every change of the queue is on the device before anything else goes out.
-  same(device.storedTags(), expected, 'stored queue');
+  // Every change of the queue is on the device before anything else goes out; after a failed
+  // storage call the device may hold more, but only writes the server has answered for good or
+  // that a newer status change of their booking replaces, and it is brought in line before
+  // anything is sent.
+  const stored = device.storedTags();
+  const extra = stored.filter((tag) => !expected.includes(tag));
+  // A refusal whose save failed after landing: the write is sent again, and refused again.
+  const refusedOnDevice = device.refusedTags().filter((tag) => device.answerFor(device.byTag.get(tag)!) === 409);
+  same(
+    stored.filter((tag) => expected.includes(tag)),
+    expected.filter((tag) => !refusedOnDevice.includes(tag) || stored.includes(tag)),
+    'stored queue',
+  );
+  for (const tag of extra) {
+    const write = device.byTag.get(tag)!;
+    const replaced = replaces(write.kind) && model.pending.some((w) => w.serial > write.serial && w.bookingId === write.bookingId && replaces(w.kind));
+    if (!device.everFailed) throw new Error(`stored queue: ${JSON.stringify(stored)}, expected ${JSON.stringify(expected)}`);
+    if (device.answerFor(write) === undefined && !replaced) {
+      throw new Error(`stored queue: ${tag} is stored, neither queued nor answered`);
+    }
+  }
   same(device.store.has(LEGACY), false, 'the old list left behind');
   same(device.requests.map((request) => request.tag), model.inFlight ? [model.inFlight.tag] : [], 'on its way');
-  same(device.resentAfterSuccess, [], 'sent again after a success');
+  same(device.resentUnderAnotherKey, [], 'sent again under another idempotency key');
+  same(device.sentAfterFailing, [], 'sent after the app said it could not be queued');
   same(device.sentWhileStillStored, [], 'sent while a delivered write was still stored');
+  const applied = device.applied.map((write) => write.tag);
+  same(applied.length, new Set(applied).size, 'applied twice');
   for (const bookingId of BOOKINGS) {
     const serials = device.applied.filter((write) => write.bookingId === bookingId).map((write) => write.serial);
     same(serials, [...serials].sort((a, b) => a - b), `order of ${bookingId}`);
   }
-  same([...device.told].sort(), [...model.toldRefused].sort(), 'refusals told');
+  // A kill between an alert and the removal of what it told may tell a refusal once more.
+  same([...new Set(device.told)].sort(), [...new Set(model.toldRefused)].sort(), 'refusals told');
   if (device.charactersWritten > CHARACTERS_PER_COMMAND) {
     throw new Error(`${device.charactersWritten} characters written by one command with ${expected.length} writes queued`);
   }
@@ -261,14 +380,23 @@ class Enqueue implements Command {
   ) {}
   check = () => true;
   async run(model: Model, device: Device) {
+    device.failed = false;
     model.serial += 1;
     const write: Write = { tag: `w${model.serial}`, serial: model.serial, bookingId: this.bookingId, kind: this.kind };
     device.remember(write);
     const before = model.pending;
     // A newer status change of a booking replaces its unsent ones, even the one on its way.
     const after = queued(before, write);
-    if (await survives(device, () => device.process.data.queue.enqueue(input(write)))) model.pending = after;
-    else await restartAfterDeath(model, device, [before, after]);
+    let refused = false;
+    const queuing = device.process.data.queue.enqueue(input(write)).catch(() => {
+      refused = true;
+    });
+    if (!(await survives(device, () => queuing))) await restartAfterDeath(model, device, [before, after]);
+    else if (refused) {
+      // Told it failed: the queue stays as it was, and the write never goes out.
+      device.toldFailed.add(write.tag);
+      adopt(model, device, [before], 'after a failed enqueue');
+    } else model.pending = after;
     check(model, device);
   }
   toString = () => `enqueue(${this.kind} ${this.bookingId})`;
@@ -278,22 +406,51 @@ class Flush implements Command {
   constructor(readonly twice: boolean) {}
   check = () => true;
   async run(model: Model, device: Device) {
+    device.failed = false;
     const { data } = device.process;
     const first = data.flushQueue();
     if (this.twice && data.flushQueue() !== first) throw new Error('a second flush in the same turn');
-    first.catch(() => undefined);
+    let ended = false;
+    first.then(
+      () => (ended = true),
+      () => (ended = true),
+    );
     await settle();
-    if (device.died) await restartAfterDeath(model, device, [model.pending]);
-    else if (!model.inFlight) model.inFlight = model.pending[0] ?? null;
+    const before = model.pending;
+    // Writes the server answered for good before go by at once; the flush may stop (a kill, a
+    // failed storage call) after any of them.
+    const replayed = model.inFlight ? 0 : replayable(before, device);
+    const outcomes = Array.from({ length: replayed + 1 }, (_, k) => before.slice(k));
+    const refusalsIn = (kept: Write[]) =>
+      before.slice(0, before.length - kept.length).filter((w) => device.answerFor(w) === 409).map((w) => w.tag);
+    if (device.died) {
+      const refusedNow = model.refusedNow;
+      const found = await restartAfterDeath(model, device, outcomes);
+      // Kept before the kill, told at the start after it.
+      model.toldRefused.push(...refusedNow, ...refusalsIn(found));
+    } else if (!model.inFlight) {
+      const kept = device.failed ? adopt(model, device, outcomes, 'after a failed flush') : before.slice(replayed);
+      if (!device.failed) model.pending = kept;
+      model.refusedNow.push(...refusalsIn(kept));
+      model.inFlight = ended ? null : (model.pending[0] ?? null);
+    }
+    if (ended || !model.inFlight) endOfFlush(model);
     check(model, device);
   }
   toString = () => (this.twice ? 'flush twice' : 'flush');
+}
+
+/** A flush that ended has told every refusal it kept. */
+function endOfFlush(model: Model) {
+  model.toldRefused.push(...model.refusedNow);
+  model.refusedNow = [];
 }
 
 class Answer implements Command {
   constructor(readonly kind: AnswerKind) {}
   check = (model: Readonly<Model>) => model.inFlight !== null;
   async run(model: Model, device: Device) {
+    device.failed = false;
     const request = device.requests.shift()!;
     if (this.kind === 'network') request.fail();
     else request.answer(STATUS_OF[this.kind]);
@@ -302,20 +459,29 @@ class Answer implements Command {
     const settled = this.kind === 'ok' || this.kind === 'refused';
     const without = model.pending.filter((other) => other !== write);
     if (device.died) {
-      // Killed before the answered write left the device: it goes out again on the next start.
+      // Killed before the answered write left the device: it goes out again on the next start,
+      // and the server drops the repeat.
+      const replaced = !model.pending.includes(write);
       const found = await restartAfterDeath(model, device, settled ? [without, model.pending] : [model.pending]);
-      if (this.kind === 'ok' && found.includes(write)) device.mayRepeat.add(write.tag);
+      // The refusal of a write a newer one replaced while it was on its way is lost with the
+      // kill at its save: nothing of it is left to send again.
+      if (this.kind === 'refused' && !found.includes(write) && (!replaced || device.told.includes(write.tag))) {
+        model.toldRefused.push(write.tag);
+      }
+    } else if (device.failed) {
+      // A storage call after the answer failed: the flush stopped there, the write settled or not.
+      const kept = adopt(model, device, settled ? [without, model.pending] : [model.pending], 'after a failed save');
+      if (this.kind === 'refused' && !kept.includes(write)) model.refusedNow.push(write.tag);
+      model.inFlight = null;
     } else if (settled) {
       if (this.kind === 'refused') model.refusedNow.push(write.tag);
       model.pending = without;
+      replayHead(model, device);
       model.inFlight = model.pending[0] ?? null;
     } else {
       model.inFlight = null;
     }
-    if (!model.inFlight) {
-      model.toldRefused.push(...model.refusedNow);
-      model.refusedNow = [];
-    }
+    if (!model.inFlight) endOfFlush(model);
     check(model, device);
   }
   toString = () => `answer ${this.kind}`;
@@ -324,9 +490,12 @@ class Answer implements Command {
 class Restart implements Command {
   check = (model: Readonly<Model>) => model.inFlight === null;
   async run(model: Model, device: Device) {
+    device.failed = false;
     device.start();
-    if (!(await survives(device, () => device.process.data.queue.load()))) {
-      await restartAfterDeath(model, device, [model.pending]);
+    if (!(await loadUntilRead(device))) await restartAfterDeath(model, device, [model.pending]);
+    else {
+      adopt(model, device, [model.pending], 'after a restart');
+      await tellAtStart(model, device);
     }
     check(model, device);
   }
@@ -336,6 +505,7 @@ class Restart implements Command {
 class Kill implements Command {
   check = () => true;
   async run(model: Model, device: Device) {
+    device.failed = false;
     await restartAfterDeath(model, device, [model.pending]);
     check(model, device);
   }
@@ -352,6 +522,17 @@ class KillAtWrite implements Command {
   toString = () => `kill at storage write ${this.kill.at + 1} (${this.kill.landed ? 'landed' : 'not landed'})`;
 }
 
+class FailStorage implements Command {
+  constructor(readonly failure: ArmedFailure) {}
+  check = () => true;
+  async run(model: Model, device: Device) {
+    device.failure = { ...this.failure };
+    check(model, device);
+  }
+  toString = () =>
+    `fail the next storage ${this.failure.kind}${this.failure.kind === 'write' ? (this.failure.landed ? ' (landed)' : ' (not landed)') : ''}`;
+}
+
 const armedKill = fc.record({ at: fc.integer({ min: 0, max: 2 }), landed: fc.boolean() });
 
 const commands = fc.commands(
@@ -362,6 +543,9 @@ const commands = fc.commands(
     fc.constant(new Restart()),
     fc.constant(new Kill()),
     armedKill.map((kill) => new KillAtWrite(kill)),
+    fc
+      .record({ kind: fc.constantFrom('read' as const, 'write' as const), landed: fc.boolean() })
+      .map((failure) => new FailStorage(failure)),
   ],
   { maxCommands: 30 },
 );
@@ -380,7 +564,7 @@ afterAll(() => {
   jest.useRealTimers();
 });
 
-test('no write is lost, repeated after a success or sent out of order, whatever the answers, restarts and kills', async () => {
+test('no write is lost, applied twice, sent after it was told failed or sent out of order, and every refusal is told, whatever the answers, restarts, kills and storage failures', async () => {
   let device!: Device;
   global.fetch = ((input: unknown, init?: RequestInit) => device.fetch(input, init)) as typeof fetch;
   setRejectedWritesAlert((_title, message) => {
