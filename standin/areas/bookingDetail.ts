@@ -3,6 +3,7 @@
 import type { BookingStatus } from '../../core/data/records';
 import { conflict, invalid } from '../errors';
 import { bookingOf, setStatus } from '../records';
+import { oncePerKey } from '../idempotency';
 import { defineArea } from '../router';
 import type { BookingRecord, ClientRecord, State } from '../state';
 import { iso } from '../time';
@@ -33,7 +34,7 @@ function formatted(phone: string): string {
 }
 
 export default defineArea('booking detail', (api) => {
-  api.post('/bookings/:id/status', (req, { state, access }) => {
+  api.post('/bookings/:id/status', oncePerKey((req, { state, access }) => {
     const booking = findBooking(req, access.staff(), state);
     const status = (req.body as { status?: BookingStatus } | null)?.status;
     const allowed = status ? FROM[status] : undefined;
@@ -43,7 +44,7 @@ export default defineArea('booking detail', (api) => {
     }
     setStatus(booking, status, state);
     return bookingOf(booking);
-  });
+  }));
 
   api.post('/bookings/:id/client', (req, { state, access }) => {
     const booking = findBooking(req, access.staff(), state);

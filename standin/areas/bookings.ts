@@ -3,6 +3,7 @@ import type { BookingStatus } from '../../core/data/records';
 import type { StaffScope } from '../access';
 import { conflict, notFound } from '../errors';
 import { bookingOf, byStart, setStatus, visibleBookings } from '../records';
+import { oncePerKey } from '../idempotency';
 import { defineArea, type ApiRequest } from '../router';
 import type { State } from '../state';
 
@@ -49,6 +50,6 @@ export default defineArea('bookings', (api) => {
 
   api.get('/bookings/:id', (req, { state, access }) => bookingOf(findBooking(req, access.staff(), state)));
 
-  api.post('/bookings/:id/confirm', answerRequest('CONFIRMED'));
-  api.post('/bookings/:id/reject', answerRequest('REJECTED'));
+  api.post('/bookings/:id/confirm', oncePerKey(answerRequest('CONFIRMED')));
+  api.post('/bookings/:id/reject', oncePerKey(answerRequest('REJECTED')));
 });
