@@ -176,7 +176,8 @@ export function newMutationId(now: number = Date.now()): string {
 }
 
 interface KeptRefusal extends RejectedMutation {
-  key: string;
+  /** Its stored entry; none for one whose save failed after a newer write replaced it. */
+  key: string | null;
 }
 
 /**
@@ -255,7 +256,7 @@ export class MutationQueue {
     await this.inTurn(async () => {
       const stored = await this.store.getAllKeys();
       const kept = new Set(this.keys.values());
-      for (const { key } of this.refused.values()) kept.add(key);
+      for (const { key } of this.refused.values()) if (key !== null) kept.add(key);
       for (const key of stored) {
         const sequence = this.sequenceOf(key);
         if (sequence !== null) this.nextSequence = Math.max(this.nextSequence, sequence + 1);
@@ -337,7 +338,7 @@ export class MutationQueue {
       const kept = this.refused.get(item.id);
       if (!kept) continue;
       this.refused.delete(item.id);
-      keys.push(kept.key);
+      if (kept.key !== null) keys.push(kept.key);
     }
     // A removal that fails is taken up by the next one; the refusal is not told again this run.
     return this.inTurn(() => this.removeUnwanted(keys));
@@ -539,7 +540,14 @@ export class MutationQueue {
     if (epoch !== this.epoch) return;
     const listed = this.keys.get(write.id);
     const key = listed ?? this.entryKey(this.nextSequence++);
-    await this.store.setItem(key, JSON.stringify({ ...write, refused: message }));
+    try {
+      await this.store.setItem(key, JSON.stringify({ ...write, refused: message }));
+    } catch (error) {
+      // A write still listed stays first in line and is refused again; one a newer write replaced
+      // is not sent again, so its refusal is at least told by this run.
+      if (listed === undefined && epoch === this.epoch) this.refused.set(write.id, { item: write, message, key: null });
+      throw error;
+    }
     // Emptied meanwhile: the refusal went with everything else, and so does its entry.
     if (epoch !== this.epoch) return;
     if (listed !== undefined && this.keys.get(write.id) === listed) this.drop(write.id);

@@ -231,7 +231,12 @@ async function survives(device: Device, step: () => Promise<unknown>): Promise<b
 function adopt(model: Model, device: Device, outcomes: Write[][], what: string): Write[] {
   const found = device.process.data.queue.list().map(tagOf);
   const known = found.filter((tag) => device.answerFor(device.byTag.get(tag)!) !== 200 || outcomes.some((o) => o.some((w) => w.tag === tag)));
-  const outcome = outcomes.find((writes) => JSON.stringify(writes.map((w) => w.tag)) === JSON.stringify(known));
+  // A refusal whose save failed after landing is refused on the device: a load takes it as such.
+  const refused = new Set(device.refusedTags().filter((tag) => device.answerFor(device.byTag.get(tag)!) === 409));
+  const outcome = outcomes.find(
+    (writes) =>
+      JSON.stringify(writes.filter((w) => !refused.has(w.tag) || found.includes(w.tag)).map((w) => w.tag)) === JSON.stringify(known),
+  );
   if (!outcome) {
     throw new Error(`${what}: ${JSON.stringify(found)}, expected one of ${JSON.stringify(outcomes.map((o) => o.map((w) => w.tag)))}`);
   }
@@ -258,12 +263,13 @@ async function restartAfterDeath(model: Model, device: Device, outcomes: Write[]
   while (!(await loadUntilRead(device)));
   const outcome = adopt(model, device, outcomes, 'after a kill');
   model.inFlight = null;
-  await tellAtStart(model, device);
+  await tellAtStart(model, device, outcome);
   return outcome;
 }
 
-/** The start of the offline screens: refusals left from before are told. */
-async function tellAtStart(model: Model, device: Device) {
+/** The start of the offline screens: refusals left from before are told, those refused on the device among them. */
+async function tellAtStart(model: Model, device: Device, outcome: Write[]) {
+  for (const write of outcome) if (!model.pending.includes(write) && device.answerFor(write) === 409) model.refusedNow.push(write.tag);
   while (!(await survives(device, () => device.process.data.tellLeftRefusals()))) {
     do device.kill();
     while (!(await loadUntilRead(device)));
@@ -494,8 +500,7 @@ class Restart implements Command {
     device.start();
     if (!(await loadUntilRead(device))) await restartAfterDeath(model, device, [model.pending]);
     else {
-      adopt(model, device, [model.pending], 'after a restart');
-      await tellAtStart(model, device);
+      await tellAtStart(model, device, adopt(model, device, [model.pending], 'after a restart'));
     }
     check(model, device);
   }
