@@ -10,10 +10,11 @@ export default defineStep('a queued answer survives a reload of the page', async
   await openRequests(road);
   await road.setOffline(true);
   await waitOnTop(road, OFFLINE_TEXT);
-  const target = pendingRequests(road)[0];
-  if (!target) throw new Error('no request left to answer');
+  // One no step has answered yet, so every booking still gets each answer once on the road.
+  const target = pendingRequests(road).find((b) => road.standin.control.received('POST', `/bookings/${b.id}/confirm`) === 0);
+  if (!target) throw new Error('no request left that was never answered');
   const path = `/bookings/${target.id}/confirm`;
-  const sentBefore = road.standin.control.received('POST', path);
+  const sentBefore = 0;
   await road.drag(await requestRow(road, target.client.name), 160);
   await waitOnTop(road, 'ждёт сети…');
 
