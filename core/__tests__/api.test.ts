@@ -76,6 +76,17 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** Holds the keystore's next write back until `resolve` is called: a slow disk. */
+function holdNextWrite(keystore: { setItemAsync: jest.Mock }) {
+  const disk = deferred<void>();
+  const write = keystore.setItemAsync.getMockImplementation()!;
+  keystore.setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
+    await disk.promise;
+    return write(key, value);
+  });
+  return disk;
+}
+
 const pathsSent = (origin: string) => sent.map((r) => r.url.replace(origin, ''));
 
 afterEach(() => {
@@ -492,12 +503,7 @@ describe('a session that changes while a request or its renewal is on the wire',
 
   test('a renewal still being written cannot bring its tokens back after a logout', async () => {
     const { m, store, keystore } = await signedIn();
-    const disk = deferred<void>();
-    const write = keystore.setItemAsync.getMockImplementation()!;
-    keystore.setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
-      await disk.promise;
-      return write(key, value);
-    });
+    const disk = holdNextWrite(keystore);
     serve((req) => (req.url.endsWith('/auth/refresh') ? json(200, { accessToken: 'new', refreshToken: 'r2' }) : json(401, {})));
     const request = m.api('/a').catch((e: unknown) => e);
     await until(() => keystore.setItemAsync.mock.calls.length === 1);
@@ -514,12 +520,7 @@ describe('a session that changes while a request or its renewal is on the wire',
 
   test('loading the stored session waits for tokens still being written, so memory never rewinds to the old ones', async () => {
     const { m, store, keystore } = await signedIn();
-    const disk = deferred<void>();
-    const write = keystore.setItemAsync.getMockImplementation()!;
-    keystore.setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
-      await disk.promise;
-      return write(key, value);
-    });
+    const disk = holdNextWrite(keystore);
     const setting = m.tokens.set('new', 'r2');
     expect(store.get('zb_refresh')).toBe('r1');
     const loading = m.tokens.load();
