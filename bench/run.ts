@@ -4,14 +4,17 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { deepStrictEqual, strictEqual } from 'node:assert/strict';
 
+import 'fake-indexeddb/auto';
 import { XMLParser } from 'fast-xml-parser';
+import { createStore, set } from 'idb-keyval';
 import Papa from 'papaparse';
 import { Bench } from 'tinybench';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MutationQueue } from '../core/offline';
-import { secure, dataKV, kv } from '../core/storage';
+import { CACHE_KEY_NAME } from '../core/sealedData';
+import { dataKV, kv } from '../core/storage';
 import { buildOfflineToday } from '../core/todayOffline';
 import type { Booking } from '../core/data/types';
 import { columnBlocks, columnWidth, dayLayout } from '../staff/calendar/dayGridLayout';
@@ -180,10 +183,12 @@ async function sealedStore(): Promise<void> {
   const now = new Date('2026-03-10T09:00:00Z');
   const all = bookings(500, now, 40);
   const text = JSON.stringify({ serverTime: now.toISOString(), bookings: Object.fromEntries(all.map((b) => [b.id, b])) });
+  // The browser's key can never be read out, so the app is handed one whose bytes Node knows, where
+  // the browser form keeps its key, before it seals anything.
+  const key = randomBytes(32);
+  const appKey = await crypto.subtle.importKey('raw', key, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  await set(CACHE_KEY_NAME, appKey, createStore('zembrel', 'keys'));
   await dataKV.setItem('bench', text);
-  const keyText = await secure.get('zb_cache_key');
-  if (keyText === null) throw new Error('no cache key was made');
-  const key = Buffer.from(keyText, 'base64');
 
   const nodeSeal = (plain: string): string => {
     const nonce = randomBytes(12);
