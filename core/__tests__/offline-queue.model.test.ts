@@ -10,6 +10,9 @@ import * as fc from 'fast-check';
 import { createOfflineData, setRejectedWritesAlert, type OfflineData } from '../data/offlineSync';
 import type { ManyKeyStore, MutationInput, QueuedMutation } from '../offline';
 
+// CI runs 3000; `MODEL_RUNS=50000 npx jest --testTimeout=3600000 <this file>` searches deeper.
+const MODEL_RUNS = Number(process.env.MODEL_RUNS) || 3000;
+
 const BOOKINGS = ['b1', 'b2', 'b3'] as const;
 const KINDS = ['confirm', 'reject', 'status', 'reschedule'] as const;
 const ANSWERS = ['ok', 'network', 'refused', 'expired', 'busy', 'failing'] as const;
@@ -270,6 +273,9 @@ async function restartAfterDeath(model: Model, device: Device, outcomes: Write[]
 /** The start of the offline screens: refusals left from before are told, those refused on the device among them. */
 async function tellAtStart(model: Model, device: Device, outcome: Write[]) {
   for (const write of outcome) if (!model.pending.includes(write) && device.answerFor(write) === 409) model.refusedNow.push(write.tag);
+  // A refusal landed on the device though its save failed, even for a write a newer one replaced
+  // since: the start tells it like any other refusal left there.
+  for (const tag of device.refusedTags()) if (device.answerFor(device.byTag.get(tag)!) === 409) model.refusedNow.push(tag);
   while (!(await survives(device, () => device.process.data.tellLeftRefusals()))) {
     do device.kill();
     while (!(await loadUntilRead(device)));
@@ -600,7 +606,7 @@ test('no write is lost, applied twice, sent after it was told failed or sent out
         device.kill();
       }
     }),
-    { numRuns: 3000 },
+    { numRuns: MODEL_RUNS },
   );
   setRejectedWritesAlert(null);
 });

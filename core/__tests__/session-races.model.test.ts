@@ -8,6 +8,9 @@ import { api, tokens } from '../api';
 import { createOfflineData, type OfflineData } from '../data/offlineSync';
 import type { ManyKeyStore } from '../offline';
 
+// CI runs 3000; `MODEL_RUNS=50000 npx jest --testTimeout=3600000 <this file>` searches deeper.
+const MODEL_RUNS = Number(process.env.MODEL_RUNS) || 3000;
+
 const keystore = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 
 const ACCOUNTS = { A: ['c1', 'c2'], B: ['c1', 'c3'] } as const;
@@ -374,6 +377,6 @@ test('a session change never lets a renewal or a repeat of the ended session rea
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
     }),
-    { numRuns: 3000 },
+    { numRuns: MODEL_RUNS },
   );
 });
