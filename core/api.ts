@@ -128,10 +128,11 @@ export const tokens = {
   },
 };
 
-export function authHeaders(): Record<string, string> {
+/** The session's headers: the token (unless `withToken` is false) and the company given. */
+export function authHeaders(company: string | null = companyId, withToken = true): Record<string, string> {
   const headers: Record<string, string> = {};
-  if (accessToken) headers.authorization = 'Bearer ' + accessToken;
-  if (companyId) headers['x-company-id'] = companyId;
+  if (withToken && accessToken) headers.authorization = 'Bearer ' + accessToken;
+  if (company) headers['x-company-id'] = company;
   return headers;
 }
 
@@ -274,13 +275,9 @@ async function withSession(
 ): Promise<Answer> {
   const asked = session;
   const company = companyId;
-  // A public call still names the company, but never carries the token.
-  const headers = () => {
-    const current: Record<string, string> = {};
-    if (auth && accessToken) current.authorization = 'Bearer ' + accessToken;
-    if (company) current['x-company-id'] = company;
-    return current;
-  };
+  // A public call still names the company, but never carries the token; a repeat names the company
+  // of the first send.
+  const headers = () => authHeaders(company, auth);
   const answer = await send(headers());
   if (!auth || answer.status !== 401 || asked !== session) return answer;
   const outcome = await renew();

@@ -160,10 +160,6 @@ export function defaultClassify(error: unknown): FailureClass {
 }
 
 export interface QueueOptions {
-  /** Start of every entry's key; a zero-padded sequence number follows, so keys sort in enqueue order. */
-  prefix?: string;
-  /** Where earlier builds kept the whole queue as one list; a load takes it over. */
-  legacyKey?: string;
   /** Hears, once per entry and run, of a stored entry that holds no write and is dropped. */
   onDamaged?: (key: string) => void;
 }
@@ -189,8 +185,6 @@ interface KeptRefusal extends RejectedMutation {
  */
 export class MutationQueue {
   readonly store: ManyKeyStore;
-  readonly prefix: string;
-  readonly legacyKey: string;
   loaded = false;
   flushing: Promise<FlushResult> | null = null;
   readonly listeners = new Set<QueueListener>();
@@ -218,8 +212,6 @@ export class MutationQueue {
 
   constructor(store: ManyKeyStore, options: QueueOptions = {}) {
     this.store = store;
-    this.prefix = options.prefix ?? QUEUE_PREFIX;
-    this.legacyKey = options.legacyKey ?? LEGACY_QUEUE_KEY;
     this.onDamaged = options.onDamaged;
   }
 
@@ -260,7 +252,7 @@ export class MutationQueue {
       for (const key of stored) {
         const sequence = this.sequenceOf(key);
         if (sequence !== null) this.nextSequence = Math.max(this.nextSequence, sequence + 1);
-        if ((sequence !== null && !kept.has(key)) || key === this.legacyKey) this.unwanted.add(key);
+        if ((sequence !== null && !kept.has(key)) || key === LEGACY_QUEUE_KEY) this.unwanted.add(key);
       }
       await this.removeUnwanted();
       this.tell();
@@ -438,13 +430,13 @@ export class MutationQueue {
     }
     // Fixed-width numbers: the keys sort in the order the writes were queued.
     entryKeys.sort();
-    const hasLegacy = all.includes(this.legacyKey);
-    const wanted = hasLegacy ? [...entryKeys, this.legacyKey] : entryKeys;
+    const hasLegacy = all.includes(LEGACY_QUEUE_KEY);
+    const wanted = hasLegacy ? [...entryKeys, LEGACY_QUEUE_KEY] : entryKeys;
     const values = new Map(wanted.length > 0 ? await this.store.multiGet(wanted) : []);
 
     const list = new Map<string, [string, QueuedMutation]>();
     const statusOf = new Map<string, string>();
-    const leftovers: string[] = hasLegacy ? [this.legacyKey] : [];
+    const leftovers: string[] = hasLegacy ? [LEGACY_QUEUE_KEY] : [];
     // Keys given to writes of the old list, not stored yet.
     const unstored = new Set<string>();
     const accept = (key: string, write: QueuedMutation): boolean => {
@@ -482,7 +474,7 @@ export class MutationQueue {
       if (entry === null || refusedIds.has(entry.write.id) || !accept(key, entry.write)) leftovers.push(key);
     }
     if (hasLegacy) {
-      for (const write of readQueue(values.get(this.legacyKey) ?? null)) {
+      for (const write of readQueue(values.get(LEGACY_QUEUE_KEY) ?? null)) {
         // Taken over already by a load that was cut short.
         if (list.has(write.id) || refusedIds.has(write.id)) continue;
         const key = this.entryKey(++highest);
@@ -619,12 +611,12 @@ export class MutationQueue {
   }
 
   private entryKey(sequence: number): string {
-    return this.prefix + String(sequence).padStart(SEQUENCE_DIGITS, '0');
+    return QUEUE_PREFIX + String(sequence).padStart(SEQUENCE_DIGITS, '0');
   }
 
   private sequenceOf(key: string): number | null {
-    if (!key.startsWith(this.prefix)) return null;
-    const digits = key.slice(this.prefix.length);
+    if (!key.startsWith(QUEUE_PREFIX)) return null;
+    const digits = key.slice(QUEUE_PREFIX.length);
     return digits.length === SEQUENCE_DIGITS && /^\d+$/.test(digits) ? Number(digits) : null;
   }
 }

@@ -1,7 +1,6 @@
-import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import { PICKER_FAILED, UNREADABLE_FILE, type PickedDocument } from './pickedDocument';
+import { openPicker, UNREADABLE_FILE, type PickedDocument } from './pickedDocument';
 
 export type { PickedDocument } from './pickedDocument';
 
@@ -18,13 +17,7 @@ function sizeOnDisk(file: File): number | null {
  * whole; null when the user backs out. A picker that fails fails with `PICKER_FAILED`.
  */
 export async function pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
-  let result: DocumentPickerResult;
-  try {
-    result = await getDocumentAsync({ type: [...types], copyToCacheDirectory: true, multiple: false });
-  } catch {
-    // Told in words of our own: the picker's error carries a code and no text for the user.
-    throw new Error(PICKER_FAILED);
-  }
+  const result = await openPicker({ type: [...types], copyToCacheDirectory: true, multiple: false });
   if (result.canceled) return null;
   const asset = result.assets?.[0];
   if (!asset) return null;

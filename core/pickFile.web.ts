@@ -1,6 +1,4 @@
-import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
-
-import { PICKER_FAILED, UNREADABLE_FILE, type PickedDocument } from './pickedDocument';
+import { openPicker, UNREADABLE_FILE, type PickedDocument } from './pickedDocument';
 
 export type { PickedDocument } from './pickedDocument';
 
@@ -9,13 +7,7 @@ export type { PickedDocument } from './pickedDocument';
  * dialog that fails fails with `PICKER_FAILED`.
  */
 export async function pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
-  let result: DocumentPickerResult;
-  try {
-    result = await getDocumentAsync({ type: [...types], multiple: false, base64: false });
-  } catch {
-    // Told in words of our own: the picker's error carries a code and no text for the user.
-    throw new Error(PICKER_FAILED);
-  }
+  const result = await openPicker({ type: [...types], multiple: false, base64: false });
   if (result.canceled) return null;
   const asset = result.assets?.[0];
   if (!asset) return null;

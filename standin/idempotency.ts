@@ -6,10 +6,17 @@ import { Reply, reply, type Handler } from './router';
 
 type Stored = { status: number; body: unknown };
 
+declare module './state' {
+  interface State {
+    /** "account id|method path|key" -> the first answer given for it. */
+    idempotentAnswers?: Map<string, Stored>;
+  }
+}
+
 export function oncePerKey(handler: Handler): Handler {
-  // Made when the area registers, so every start of the stand-in remembers nothing.
-  const answers = new Map<string, Stored>();
   return async (req, ctx) => {
+    // Kept with the state, so a fresh seed remembers nothing.
+    const answers = (ctx.state.idempotentAnswers ??= new Map());
     const key = req.headers['idempotency-key'];
     if (typeof key !== 'string' || key === '') return handler(req, ctx);
     // A request that is not signed in is refused before anything is remembered.

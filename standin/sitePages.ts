@@ -40,7 +40,7 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => ESCAPES[c]!);
 
 /** A plain readable page in Russian. */
-export function pageHtml(title: string, text: readonly string[]): string {
+function pageHtml(title: string, text: readonly string[]): string {
   return [
     '<!doctype html>',
     '<html lang="ru">',

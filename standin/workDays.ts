@@ -10,7 +10,7 @@ const DAY_MS = 86_400_000;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** Whether the schedule keeps the master off on the date: by the week, the shift cycle or a day-off exception. */
-export function isOffBySchedule(record: ScheduleRecord | undefined, date: string): boolean {
+function isOffBySchedule(record: ScheduleRecord | undefined, date: string): boolean {
   if (!record) return false;
   if (record.exceptions.some((e) => e.type === 'DAY_OFF' && e.dateFrom <= date && date <= e.dateTo)) return true;
   const { schedule } = record;

@@ -50,8 +50,8 @@ export function MasterEditScreen() {
   const company = useCompany();
   const isOwner = company.data?.me.role === 'OWNER';
   const isSalon = company.data?.type === 'SALON';
-  const masters = useMastersFull({ fresh: true });
-  const services = useServicesFull({ fresh: true });
+  const masters = useMastersFull();
+  const services = useServicesFull();
   const branches = useBranches(isSalon);
 
   // Seeded only from reads made since the card opened: a stale cached copy would write old

@@ -55,8 +55,8 @@ function ServiceEditor() {
   const { id: param } = useLocalSearchParams<{ id: string }>();
   const id = typeof param === 'string' ? param : 'new';
   const isNew = id === 'new';
-  const services = useServicesFull({ fresh: true });
-  const masters = useMastersFull({ fresh: true });
+  const services = useServicesFull();
+  const masters = useMastersFull();
 
   // Only reads made since the editor opened seed it: an old cached copy could miss the service
   // or carry stale values that the save would then write back.

@@ -19,7 +19,7 @@ import { OWNER_ONLY, RoleGuard } from '../../kit/shell/RoleGuard';
 import type { ImportParseResult } from '../../core/fileReaders/priceListParsers';
 import type { ImportPreview, ImportResult } from './importAnswers';
 import { overLimitText, parseAsset, payload } from '../../core/fileReaders/priceListFile';
-import { WORKBOOK_ERROR_TEXT, WorkbookError } from '../../core/fileReaders/workbookError';
+import { WorkbookError } from '../../core/fileReaders/workbookError';
 import { refreshServices } from './ServicesScreen';
 
 const SHOWN_ITEMS = 40;
@@ -31,7 +31,7 @@ const ALSO_REFRESHED = [['masters'], ['masters-full'], ['company'], ['launch']];
 // A workbook the reader refuses says what is wrong with the file (its error carries a code, so the
 // rule for other failures would show the generic text); everything else as any action's failure.
 function failureText(error: unknown): string {
-  return error instanceof WorkbookError ? WORKBOOK_ERROR_TEXT[error.code] : actionErrorMessage(error);
+  return error instanceof WorkbookError ? error.message : actionErrorMessage(error);
 }
 
 export function Pill({ text, background }: { text: string; background: string }) {

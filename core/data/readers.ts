@@ -132,28 +132,23 @@ export function prefetchStaffStart(client: QueryClient): void {
   void client.prefetchQuery(companyQuery);
 }
 
-/** `fresh`: read again whenever a screen using it opens, even while a read is still fresh. */
-type FullReadOptions = { fresh?: boolean };
-
 // The lists the administration edits are never fresh: every visit reads them again, so a change
 // made elsewhere (the web cabinet, another member) shows as soon as the list is opened.
 const NEVER_FRESH = 0;
 
-export function useServicesFull({ fresh = false }: FullReadOptions = {}) {
+export function useServicesFull() {
   return useQuery({
     queryKey: ['services-full'],
     queryFn: () => api<ServicesAnswer>('/services'),
     staleTime: NEVER_FRESH,
-    refetchOnMount: fresh ? 'always' : true,
   });
 }
 
-export function useMastersFull({ fresh = false }: FullReadOptions = {}) {
+export function useMastersFull() {
   return useQuery({
     queryKey: ['masters-full'],
     queryFn: () => api<Master[]>('/masters'),
     staleTime: NEVER_FRESH,
-    refetchOnMount: fresh ? 'always' : true,
   });
 }
 

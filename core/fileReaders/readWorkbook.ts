@@ -7,10 +7,11 @@ import { readSheet } from 'read-excel-file/universal';
 
 import { parseXml, xmlWalk, type XmlNode } from './parseXml';
 import type { WorkbookCell } from './priceListFile';
+import { CLIENT_FILE_MAX_BYTES } from './clientsImport';
 import { WorkbookError } from './workbookError';
 
 /** The largest workbook taken, in bytes, as for client lists (decimal: 2.4 MB). */
-export const WORKBOOK_MAX_BYTES = 2_400_000;
+export const WORKBOOK_MAX_BYTES = CLIENT_FILE_MAX_BYTES;
 /** The most that the parts read may unpack to, in bytes. */
 export const WORKBOOK_MAX_UNPACKED_BYTES = 20_000_000;
 

@@ -1,6 +1,8 @@
 // Why a workbook could not be read. Kept apart from the reader itself, so that the screens can tell
 // these failures apart without loading the reader before a workbook is picked.
 
+import { TOO_BIG } from './clientsImport';
+
 export const XLS_MESSAGE = 'Старый формат .xls не поддерживается — сохраните таблицу как .xlsx или CSV';
 
 export type WorkbookErrorCode = 'DAMAGED' | 'XLS' | 'FILE_TOO_BIG' | 'CONTENT_TOO_BIG';
@@ -9,7 +11,7 @@ export type WorkbookErrorCode = 'DAMAGED' | 'XLS' | 'FILE_TOO_BIG' | 'CONTENT_TO
 export const WORKBOOK_ERROR_TEXT: Record<WorkbookErrorCode, string> = {
   DAMAGED: 'Файл повреждён или это не таблица Excel',
   XLS: XLS_MESSAGE,
-  FILE_TOO_BIG: 'Файл больше 2 МБ — разделите его на части',
+  FILE_TOO_BIG: TOO_BIG,
   CONTENT_TOO_BIG: 'Таблица в файле слишком большая — разделите её на несколько файлов',
 };
 

@@ -21,14 +21,19 @@ export function roleDecision(roles: readonly Role[], companyRole: Role | undefin
   return roles.includes(role) ? 'shown' : 'refused';
 }
 
+/** Whether the signed-in member may see what is kept for `roles`, by `roleDecision`. */
+export function useRoleDecision(roles: readonly Role[]): Decision {
+  const { membership } = useAuth();
+  const company = useCompany({ enabled: membership !== null });
+  return roleDecision(roles, company.data?.me.role, membership?.role);
+}
+
 /**
  * A screen the More menu keeps from some roles, opened by its address all the same: any other
  * role gets the not-found screen, never the form the server would refuse to save.
  */
 export function RoleGuard({ roles, children }: { roles: readonly Role[]; children: ReactNode }) {
-  const { membership } = useAuth();
-  const company = useCompany({ enabled: membership !== null });
-  const decision = roleDecision(roles, company.data?.me.role, membership?.role);
+  const decision = useRoleDecision(roles);
   if (decision === 'refused') return <NotFound />;
   if (decision === 'shown') return children;
   return (

@@ -14,9 +14,8 @@ import { Loading } from '../../kit/Loading';
 import { ReadError } from '../../kit/ReadError';
 import { Screen } from '../../kit/Screen';
 import { SectionTitle } from '../../kit/SectionTitle';
-import { actionErrorMessage, useAction } from '../../kit/actions/useAction';
+import { useAction } from '../../kit/actions/useAction';
 import { showAlert } from '../../kit/actions/dialogs';
-import { placeFieldErrors } from '../../kit/actions/fieldErrors';
 import { DateField } from '../../kit/forms/DateField';
 import { Field } from '../../kit/forms/Field';
 import { Segmented } from '../../kit/forms/Segmented';
@@ -103,34 +102,21 @@ export function ScheduleScreen() {
   }, 'График сохранён');
 
   const [form, setForm] = useState<ExceptionForm>(() => initialExceptionForm(today));
-  const [sending, setSending] = useState(false);
   const edit = (patch: Partial<ExceptionForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  const addException = async () => {
-    setSending(true);
-    try {
-      const body = exceptionBody(form);
-      const answer = await api<WriteAnswer>(`${path}/exceptions`, { method: 'POST', body });
-      const count = answer?.warnings?.length ?? 0;
-      if (count > 0) showAlert('Есть записи на это время', exceptionWarningsText(count));
-      edit({ comment: '' });
-      await query.refetch();
-    } catch (error) {
-      // The form has no field of the server's names: a refusal's field messages are the alert.
-      showAlert('Не получилось', placeFieldErrors(error, [], actionErrorMessage(error)).alert);
-    } finally {
-      setSending(false);
-    }
-  };
+  const addException = useAction(async () => {
+    const body = exceptionBody(form);
+    const answer = await api<WriteAnswer>(`${path}/exceptions`, { method: 'POST', body });
+    const count = answer?.warnings?.length ?? 0;
+    if (count > 0) showAlert('Есть записи на это время', exceptionWarningsText(count));
+    edit({ comment: '' });
+    await query.refetch();
+  });
 
-  const removeException = async (id: string) => {
-    try {
-      await api(`${path}/exceptions/${encodeURIComponent(id)}`, { method: 'DELETE' });
-      await query.refetch();
-    } catch (error) {
-      showAlert('Не получилось', actionErrorMessage(error));
-    }
-  };
+  const removeException = useAction(async (id: string) => {
+    await api(`${path}/exceptions/${encodeURIComponent(id)}`, { method: 'DELETE' });
+    await query.refetch();
+  });
 
   if (!masterId) {
     return (
@@ -219,7 +205,7 @@ export function ScheduleScreen() {
                 value={form.comment}
                 onChangeText={(comment) => edit({ comment })}
               />
-              <Button title={SUBMIT_TITLES[form.mode]} loading={sending} onPress={() => void addException()} />
+              <Button title={SUBMIT_TITLES[form.mode]} loading={addException.busy} onPress={() => void addException.run()} />
             </View>
           </Card>
         </>
@@ -245,7 +231,7 @@ export function ScheduleScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Удалить исключение"
-                  onPress={() => void removeException(exception.id)}
+                  onPress={() => void removeException.run(exception.id)}
                   style={styles.arrow}
                 >
                   <Icon name="x" color={t.muted} />

@@ -4,14 +4,12 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../core/api';
-import { useCompany } from '../../core/data';
-import { useAuth } from '../../core/session';
 import { Button } from '../../kit/Button';
 import { Card } from '../../kit/Card';
 import { StickerIcon } from '../../kit/look/stickers';
 import { Text } from '../../kit/look/Text';
 import { useTheme } from '../../kit/look/theme';
-import { OWNER_ONLY, roleDecision } from '../../kit/shell/RoleGuard';
+import { OWNER_ONLY, useRoleDecision } from '../../kit/shell/RoleGuard';
 
 /** A profile text that moderation cleared; `label` completes the card's title. */
 export type ContentNotice = { id: string; label: string; reason?: string | null; masterId?: string | null };
@@ -29,10 +27,8 @@ export function noticeText(notice: Pick<ContentNotice, 'reason'>): string {
 export function ContentNotices() {
   const theme = useTheme();
   const router = useRouter();
-  const { membership } = useAuth();
-  const company = useCompany({ enabled: membership !== null });
   // The studio's own texts are filled in its settings, which only the owner may open.
-  const opensSettings = roleDecision(OWNER_ONLY, company.data?.me.role, membership?.role) === 'shown';
+  const opensSettings = useRoleDecision(OWNER_ONLY) === 'shown';
   const notices = useQuery({
     queryKey: ['content-notices'],
     queryFn: () => api<ContentNotice[]>('/company/content-notices'),

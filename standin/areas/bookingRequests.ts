@@ -1,8 +1,9 @@
 // What a client's booking needs: a studio's free slots, the booking request itself (answered
 // once per idempotency key), address and city suggestions, and the links to the messenger bots.
-import { conflict, forbidden, invalid, notFound, Refusal } from '../errors';
+import { conflict, forbidden, invalid, notFound } from '../errors';
 import { clientOf } from '../clientViews';
 import { STATUS_LABELS } from '../seeds/00-salon';
+import { oncePerKey } from '../idempotency';
 import { defineArea, reply, type ApiRequest } from '../router';
 import type { BookingRecord, CompanyRecord, MasterRecord, ServiceRecord, State } from '../state';
 import { addDays, iso, localDate, zonedInstant } from '../time';
@@ -108,25 +109,11 @@ export default defineArea('booking requests', (api) => {
     return { days: days.map((date) => ({ date, slots: slotsOf(state, company, masters, minutes(services), date) })) };
   });
 
-  api.post('/account/companies/:slug/bookings', (req, { state, access }) => {
-    const user = access.user();
-    const key = req.headers['idempotency-key'];
-    const stored = typeof key === 'string' && key !== '' ? `${user.id}|${key}` : null;
-    const earlier = stored ? state.bookingAnswers.get(stored) : undefined;
-    if (earlier) return reply(earlier.status, earlier.body);
-    // Like the service, the first answer to a key is the answer to every repeat of it, refusals included.
-    const remember = (status: number, body: unknown) => {
-      if (stored) state.bookingAnswers.set(stored, { status, body });
-    };
-    try {
-      const created = createBooking(req, state, user.id);
-      remember(201, created);
-      return reply(201, created);
-    } catch (error) {
-      if (error instanceof Refusal) remember(error.status, error.toBody());
-      throw error;
-    }
-  });
+  // Like the service, the first answer to a key is the answer to every repeat of it, refusals included.
+  api.post(
+    '/account/companies/:slug/bookings',
+    oncePerKey((req, { state, access }) => reply(201, createBooking(req, state, access.user().id))),
+  );
 
   api.get('/geo/suggest', (req, { state }) => {
     const words = fold(req.query.get('q') ?? '')

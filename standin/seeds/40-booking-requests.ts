@@ -1,17 +1,9 @@
-// The answers already given to booking requests by their idempotency key, and the places the
-// address and city fields can suggest.
+// The places the address and city fields can suggest.
 import type { GeoSuggestion } from '../../client/fields/AddressField';
 import { defineSeed } from '../seed';
 
-export interface StoredAnswer {
-  status: number;
-  body: unknown;
-}
-
 declare module '../state' {
   interface State {
-    /** "account id|key" -> the first answer given for it, repeated for the same key. */
-    bookingAnswers: Map<string, StoredAnswer>;
     geoPlaces: { kind: 'address' | 'city'; place: GeoSuggestion }[];
   }
 }
@@ -38,7 +30,6 @@ const ADDRESSES: [string, string, number, number][] = [
 ];
 
 export default defineSeed('booking requests', (state) => {
-  state.bookingAnswers = new Map();
   state.geoPlaces = [
     ...CITIES.map(([value, lat, lng]) => ({ kind: 'city' as const, place: { value, city: value, lat, lng } })),
     ...ADDRESSES.map(([value, city, lat, lng]) => ({ kind: 'address' as const, place: { value, city, lat, lng } })),
